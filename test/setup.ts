@@ -1,0 +1,1 @@
+// Shared Jest set-up. Each test starts with fresh in-memory phone facilities.
