@@ -1,0 +1,3 @@
+export * from './languages';
+export * from './translate';
+export { serverSentences } from './tables';

@@ -1,0 +1,23 @@
+// The set of phone facilities the app runs on. Installed once at start-up
+// (the phone set, or the memory set in tests and the preview) and read with platform().
+import type { DeviceLocale, PackageInfo, Preferences, SecureStorage } from './ports';
+
+export type * from './ports';
+
+export interface Platform {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  packageInfo: PackageInfo;
+  deviceLocale: DeviceLocale;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(set: Platform): void {
+  installed = set;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}
