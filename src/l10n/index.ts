@@ -1,3 +1,4 @@
 export * from './languages';
 export * from './translate';
 export { serverSentences } from './tables';
+export { TranslatorProvider, useTranslator } from './TranslatorContext';
