@@ -7,13 +7,7 @@ export {
   pendingSignIn,
   openedAlertsCount,
 } from './holders';
-export {
-  blobMatchesPairing,
-  restoreAppState,
-  INSTALLATION_CODE_PATTERN,
-  PREF,
-  SIGN_IN_CODE_STORAGE_KEY,
-} from './restore';
+export { blobMatchesPairing, restoreAppState } from './restore';
 export {
   alertIdFromPayload,
   configureWatchService,

@@ -5,29 +5,16 @@ import { decodeJson, isJsonObject, isTrue, isWholeNumber, textOf, type JsonObjec
 import { isSupportedLanguage } from '../l10n';
 import {
   branchListFromJson,
+  INSTALLATION_CODE_PATTERN,
   labProfileFromJson,
   pairingKey,
   PAIRING_STORAGE_KEY,
+  PREF,
+  SIGN_IN_CODE_STORAGE_KEY,
   signInCodeFromJson,
 } from '../link';
 import { platform, type Preferences } from '../platform';
 import type { AppState } from './appState';
-
-export const SIGN_IN_CODE_STORAGE_KEY = 'ostrim_manager_sign_in_code';
-
-/** Preference keys of the app state. */
-export const PREF = {
-  theme: 'theme',
-  language: 'language',
-  branchScope: 'branch_scope',
-  branches: 'branches',
-  signInOnly: 'sign_in_only',
-  capabilities: 'capabilities',
-  installationCode: 'installation_code',
-  relayState: 'relay_state',
-} as const;
-
-export const INSTALLATION_CODE_PATTERN = /^OS-[0-9A-F]{12}-[0-9]{8}$/;
 
 /** True when the state has a pairing key and the blob's "pairing" member equals it. */
 export function blobMatchesPairing(state: AppState, blob: JsonObject): boolean {

@@ -2,3 +2,4 @@ export * from './profile';
 export * from './signInCode';
 export * from './signInRequest';
 export * from './branches';
+export * from './stateKeys';
