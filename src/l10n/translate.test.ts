@@ -78,6 +78,7 @@ describe('translatePlural', () => {
     ['en', 5, '5 days ago'],
     ['de', 1, 'vor einem Tag'],
     ['de', 7, 'vor 7 Tagen'],
+    ['en', 1.5, 'one day ago'], // made whole before the form is chosen
   ])('%s with %d', (code, count, expected) => {
     expect(translatePlural(translatorFor(code, source), 'days', count)).toBe(expected);
   });
