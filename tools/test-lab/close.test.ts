@@ -1,6 +1,6 @@
 // Jest must be able to exit after a test file closes its laboratory.
 import { stall, startTestLab } from './index';
-import { request, tunnel } from './testClients';
+import { connectPlain, request, tunnel } from './testClients';
 
 const sockets = () =>
   process.getActiveResourcesInfo().filter((name) => name === 'TCPServerWrap' || name === 'TCPSocketWrap').length;
@@ -26,10 +26,13 @@ test('close leaves no listener or socket behind', async () => {
   await second.waitForRequest('GET', '/x');
   const piped = await tunnel(second, `OSTRIM-RELAY/1 CONNECT ${second.relay.labId} ${second.relay.ticket}\n`);
   piped.on('error', () => undefined);
+  const silent = await connectPlain(Number(new URL(second.silentUrl).port));
+  const silentClosed = new Promise((resolve) => silent.once('close', resolve));
   const pipedClosed = new Promise((resolve) => piped.once('close', resolve));
   await second.close();
   expect(await pending).toBe('ended');
   await pipedClosed;
+  await silentClosed;
   for (let i = 0; i < 40 && sockets() !== before; i += 1) await pause(25);
   expect(sockets()).toBe(before);
 });

@@ -3,7 +3,7 @@
 // back every request exactly as it arrived.
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import * as https from 'node:https';
-import type * as net from 'node:net';
+import * as net from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { testCertificates } from './certificates';
 import { TestRelay } from './relay';
@@ -148,6 +148,24 @@ function statusLine(status: number): string {
   return `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Status'}\r\n`;
 }
 
+function listenOn(server: net.Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as net.AddressInfo).port);
+    });
+  });
+}
+
+/** A port the system just handed out and that is free again. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  const port = await listenOn(server);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
 export class TestLab {
   /** "https://127.0.0.1:<port>" of the laboratory with the pinned certificate. */
   url = '';
@@ -155,6 +173,10 @@ export class TestLab {
   otherUrl = '';
   /** A listener whose certificate is signed by the test authority (for ordinary validation). */
   caUrl = '';
+  /** Accepts TCP connections and never sends a byte: TLS never completes (for connect time-outs). */
+  silentUrl = '';
+  /** A loopback port that nothing listens on (connection refused). */
+  closedUrl = '';
   readonly pin: string;
   readonly otherPin: string;
   /** The test authority in PEM form, for a client that should trust it. */
@@ -164,6 +186,8 @@ export class TestLab {
   readonly requests: LabRequest[] = [];
   /** TLS connections established since the start or the last reset (all listeners). */
   connectionCount = 0;
+  /** TCP connections the silent listener accepted since the start or the last reset. */
+  silentConnectionCount = 0;
 
   private readonly servers: Array<[ListenerName, https.Server]> = [];
   private readonly sockets = new Set<net.Socket>();
@@ -173,6 +197,13 @@ export class TestLab {
   private holds: Hold[] = [];
   private waiters: Waiter[] = [];
   private labPort = 0;
+  private readonly silent = net.createServer((socket) => {
+    this.silentConnectionCount += 1;
+    this.sockets.add(socket);
+    socket.on('close', () => this.sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    socket.resume();
+  });
 
   constructor(private readonly options: TestLabOptions = {}) {
     const certs = testCertificates();
@@ -182,6 +213,7 @@ export class TestLab {
     this.relay = new TestRelay(options.labId ?? 'lab-test', options.ticket ?? 'ticket-test', {
       port: () => this.labPort,
       tunnelOpened: (localPort) => this.tunnelPorts.add(localPort),
+      tunnelClosed: (localPort) => this.tunnelPorts.delete(localPort),
     });
   }
 
@@ -196,6 +228,8 @@ export class TestLab {
     this.url = `https://${HOST}:${this.labPort}`;
     this.otherUrl = `https://${HOST}:${await this.listen('other', certs.other)}`;
     this.caUrl = `https://${HOST}:${await this.listen('ca', certs.leaf)}`;
+    this.silentUrl = `https://${HOST}:${await listenOn(this.silent)}`;
+    this.closedUrl = `https://${HOST}:${await freePort()}`;
     await this.relay.start();
   }
 
@@ -252,6 +286,7 @@ export class TestLab {
     this.closeConnections();
     this.requests.length = 0;
     this.connectionCount = 0;
+    this.silentConnectionCount = 0;
     this.tunnelPorts.clear();
     await this.relay.reset();
   }
@@ -262,6 +297,7 @@ export class TestLab {
     this.waiters = [];
     this.closeConnections();
     await this.relay.close();
+    await new Promise<void>((resolve) => this.silent.close(() => resolve()));
     await Promise.all(
       this.servers.map(
         ([, server]) =>
@@ -292,20 +328,14 @@ export class TestLab {
     server.on('secureConnection', (socket: TLSSocket) => {
       this.connectionCount += 1;
       const port = socket.remotePort ?? -1;
-      const viaRelay = name === 'lab' && this.tunnelPorts.delete(port);
+      const viaRelay = name === 'lab' && this.tunnelPorts.has(port);
       const sni = typeof socket.servername === 'string' ? socket.servername : null;
       this.connections.set(socket, { id: this.connectionCount, sni, viaRelay });
     });
     // A client that gives up mid-handshake (say, on a pin mismatch) is no fault of the laboratory.
     server.on('tlsClientError', () => undefined);
     this.servers.push([name, server]);
-    return new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, HOST, () => {
-        server.off('error', reject);
-        resolve((server.address() as net.AddressInfo).port);
-      });
-    });
+    return listenOn(server);
   }
 
   private async handle(listener: ListenerName, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -323,6 +353,9 @@ export class TestLab {
       if (!reply) {
         const route = this.routes.find((r) => matches(r.method, r.path, request));
         reply = route ? await route.handler(request) : NOT_FOUND;
+      }
+      if (typeof reply !== 'object' || reply === null) {
+        throw new Error(`The test's handler for ${request.method} ${request.path} gave no reply`);
       }
       this.send(res, socket, reply);
     } catch (error) {

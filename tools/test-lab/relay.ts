@@ -19,10 +19,11 @@ export type RelayMode = 'normal' | 'down' | 'close-after-line' | 'stall-after-li
 /** How a WHY line is met in mode "normal": answered, left unanswered, or closed at once. */
 export type RelayWhyMode = 'answer' | 'stall' | 'close';
 
-/** Where the relay forwards a tunnel: the laboratory's port, and a note of each tunnel's local port. */
+/** Where the relay forwards a tunnel: the laboratory's port, and notes of each tunnel's local port. */
 export interface RelayTarget {
   port(): number;
   tunnelOpened(localPort: number): void;
+  tunnelClosed(localPort: number): void;
 }
 
 export class TestRelay {
@@ -184,15 +185,19 @@ export class TestRelay {
   private pipeToLab(socket: net.Socket, rest: Buffer): void {
     const upstream = net.connect({ host: '127.0.0.1', port: this.target.port() });
     this.track(upstream);
+    let localPort = 0;
     const finish = () => {
       socket.destroy();
       upstream.destroy();
+      // A later direct connection may get the same port number.
+      if (localPort) this.target.tunnelClosed(localPort);
     };
     upstream.on('close', finish);
     socket.on('close', finish);
     upstream.on('connect', () => {
       // Noted before any byte goes on, so the laboratory knows this connection came through here.
-      this.target.tunnelOpened(upstream.localPort ?? 0);
+      localPort = upstream.localPort ?? 0;
+      this.target.tunnelOpened(localPort);
       if (rest.length > 0) upstream.write(rest);
       socket.pipe(upstream);
       upstream.pipe(socket);

@@ -71,6 +71,30 @@ describe('laboratory listeners', () => {
     await expect(request(lab.caUrl, '/api/manager/me', { ca: lab.caPem })).resolves.toMatchObject({ status: 200 });
     await expect(request(lab.url, '/api/manager/me', { ca: lab.caPem })).rejects.toThrow();
   });
+
+  test('the silent address never completes TLS and the closed one refuses', async () => {
+    const silent = await connectPlain(Number(new URL(lab.silentUrl).port));
+    const handshake = tls.connect({ socket: silent, servername: 'ostrim-lab', rejectUnauthorized: false });
+    handshake.on('error', () => undefined);
+    expect(await readUntilClose(handshake)).toBe('(open)');
+    expect(lab.silentConnectionCount).toBe(1);
+    await expect(connectPlain(Number(new URL(lab.closedUrl).port))).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  test('keeps answering and holding while the test runs on fake timers', async () => {
+    jest.useFakeTimers();
+    try {
+      lab.on('GET', '/x', { json: { a: 1 } });
+      const release = lab.hold('GET', '/x');
+      const pending = request(lab.url, '/x');
+      await release.arrived;
+      jest.advanceTimersByTime(60_000);
+      release();
+      await expect(pending).resolves.toMatchObject({ status: 200, body: '{"a":1}' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('scripted misbehaviour', () => {
