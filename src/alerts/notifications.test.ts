@@ -159,7 +159,7 @@ describe('alertNotification', () => {
     const alert: JsonObject = { id: 4, kind: 'odd', title_en: 'Odd', notify_body_en: 'Body' };
     const n = alertNotification(alert, translatorFor('de'), soundsOn, now);
     expect(n.body).toBe('');
-    expect(n.details.ticker).toBe('Eine neue Warnung von Ostrim LIS Manager');
+    expect(n.details.ticker).toBe('Ein neuer Alarm von Ostrim LIS Manager');
     expect(n.details.channelName).toBe('Betrieb');
   });
 });
