@@ -1,14 +1,18 @@
 // The set of phone facilities the app runs on. Installed once at start-up
 // (the phone set, or the memory set in tests and the preview) and read with platform().
+import type { Network } from './network';
 import type { DeviceLocale, PackageInfo, Preferences, SecureStorage } from './ports';
 
 export type * from './ports';
+export type * from './network';
+export { refusingNetwork } from './network';
 
 export interface Platform {
   preferences: Preferences;
   secureStorage: SecureStorage;
   packageInfo: PackageInfo;
   deviceLocale: DeviceLocale;
+  network: Network;
 }
 
 let installed: Platform | undefined;

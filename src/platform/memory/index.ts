@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { refusingNetwork } from '../network';
 import type { DeviceLocale, PackageInfo } from '../ports';
 import { MemoryPreferences } from './preferences';
 import { MemorySecureStorage } from './secureStorage';
@@ -38,5 +39,6 @@ export function memoryPlatform(): MemoryPlatform {
     secureStorage: new MemorySecureStorage(),
     packageInfo: new MemoryPackageInfo(),
     deviceLocale: new MemoryDeviceLocale(),
+    network: refusingNetwork(),
   };
 }
