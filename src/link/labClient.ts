@@ -238,7 +238,11 @@ async function sendLabRequest<T>(client: LabClient, r: LabRequest<T>): Promise<T
       }
       answer = await connection.send(request, limit.signal, progress);
     } catch (e) {
-      failures.lastError = limit.expired() ? new TimeoutError(`No answer within ${r.timeoutMs / 1000} s`) : e;
+      failures.lastError = e;
+      if (limit.expired()) {
+        const timeout = new TimeoutError(`No answer within ${r.timeoutMs / 1000} s`);
+        failures.lastError = e instanceof RelayFailure ? new RelayFailure(e.relayAnswered, timeout) : timeout;
+      }
       const relay = recogniseRelayFailure(failures.lastError);
       if (relay) {
         failures.relayFailure = relay;

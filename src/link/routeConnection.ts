@@ -2,6 +2,7 @@
 // or the relay tunnel), sends one request at a time on it, and keeps an idle socket when asked.
 import type { ByteStream, Network, TlsStream } from '../platform';
 import { deadline, TimeoutError, untilAborted, type LinkClock } from './clock';
+import { RelayFailure } from './errors';
 import { encodeRequest, readResponse, type HttpRequest, type HttpResponse, type RequestUrl } from './http';
 import type { LabAddress } from './profile';
 import { checkPin, openRelayTunnel } from './relay';
@@ -62,8 +63,10 @@ class StreamRouteConnection implements RouteConnection {
       })) as TlsStream;
       return pinned ? checkPin(stream, route.pin) : stream;
     } catch (e) {
-      if (limit.expired()) throw new TimeoutError(`No connection within ${connectTimeoutMs / 1000} s`);
-      throw e;
+      if (!limit.expired()) throw e;
+      const timeout = new TimeoutError(`No connection within ${connectTimeoutMs / 1000} s`);
+      // A tunnel that timed out stays a relay failure: the relay may be asked why.
+      throw e instanceof RelayFailure ? new RelayFailure(e.relayAnswered, timeout) : timeout;
     } finally {
       limit.cancel();
     }
