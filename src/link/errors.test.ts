@@ -1,4 +1,4 @@
-import { translate, translatorFor } from '../l10n';
+import { serverSentences, translate, translatorFor } from '../l10n';
 import {
   errorText,
   isPhoneUnpairedError,
@@ -121,5 +121,21 @@ describe('RelayFailure', () => {
     expect(String(f)).toBe('RelayFailure(relayAnswered: true, Error: socket hang up)');
     expect(errorText(new Error(`wrapped: ${f}`))).toContain('RelayFailure(relayAnswered: true');
     expect(String(new RelayFailure(false, 'refused'))).toBe('RelayFailure(relayAnswered: false, refused)');
+  });
+});
+
+describe('the carried server sentence table', () => {
+  test('every sentence comes back in each of its languages, patterns with their variable parts', () => {
+    for (const [sentence, languages] of Object.entries(serverSentences)) {
+      for (const [code, text] of Object.entries(languages)) {
+        if (text === undefined) continue;
+        const english = sentence.split('{}').join('X-17');
+        expect([sentence, code, translateServerText(code, `${english} `, '')]).toEqual([
+          sentence,
+          code,
+          text.split('{}').join('X-17'),
+        ]);
+      }
+    }
   });
 });

@@ -508,3 +508,43 @@ describe('labClientFor', () => {
     expect(labClientFor({ ...state, profile: null })).toBeNull();
   });
 });
+
+describe('direct routes without a pin where the platform has its own HTTPS (the phone)', () => {
+  const calls: { method: string; url: string; headers: [string, string][] }[] = [];
+  function installPlatformHttps(answer: () => Promise<{ status: number; body: Uint8Array }>) {
+    calls.length = 0;
+    installPlatform({
+      ...platform(),
+      network: {
+        ...nodeNetwork(),
+        platformHttps: (r) => {
+          calls.push({ method: r.method, url: r.url, headers: r.headers });
+          return answer();
+        },
+      },
+    });
+  }
+
+  test('goes through the platform client with the same headers; pinned routes stay on sockets', async () => {
+    installPlatformHttps(async () => ({ status: 200, body: new TextEncoder().encode('{"a":1}') }));
+    const c = client([direct('https://lab.example:8443', ''), direct(lab.url)]);
+    expect(await labGet(c, '/api/manager/me?q=a b')).toEqual({ a: 1 });
+    expect(calls).toEqual([
+      expect.objectContaining({ method: 'GET', url: 'https://lab.example:8443/api/manager/me?q=a%20b' }),
+    ]);
+    expect(calls[0].headers.map(([n]) => n)).toEqual(['Accept', 'Accept-Language', 'Authorization']);
+    lab.on('GET', '/api/manager/me', { json: { pinned: true } });
+    expect(await labGet(client([direct(lab.url)]), '/api/manager/me')).toEqual({ pinned: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a failed POST there is not sent to the next route; a GET is', async () => {
+    installPlatformHttps(() => Promise.reject(new TypeError('Network request failed')));
+    lab.on('POST', '/api/manager/messages', { json: {} });
+    lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
+    const routes = [direct('https://lab.example', ''), direct(lab.url)];
+    await failure(labPost(client(routes), '/api/manager/messages', { text: 'hi' }));
+    expect(lab.requests).toHaveLength(0);
+    expect(await labGet(client(routes), '/api/manager/me')).toEqual({ ok: 1 });
+  });
+});
