@@ -38,6 +38,7 @@ class NodeStream implements ByteStream {
     socket.on('end', this.onEnd);
     socket.on('error', this.onError);
     socket.on('close', this.onClose);
+    if (socket.destroyed) this.finish(null);
   }
 
   private finish(error: Error | null): void {
@@ -79,6 +80,7 @@ class NodeStream implements ByteStream {
 
   /** Stops delivering to this wrapper (the socket is handed to TLS). */
   detach(): net.Socket {
+    this.socket.pause();
     this.socket.off('data', this.onData);
     this.socket.off('end', this.onEnd);
     this.socket.off('error', this.onError);
@@ -154,11 +156,12 @@ export function nodeNetwork(options: NodeNetworkOptions = {}): Network {
   ): Promise<TlsStream> => {
     const secure = tls.connect({ socket, ...tlsSettings(o) });
     return settle<TlsStream>(secure, o.timeoutMs, o.signal, 'TLS handshake', (done, fail) => {
+      const onClose = () => fail(new Error('Connection closed during the TLS handshake'));
       secure.once('error', fail);
-      secure.once('close', () => fail(new Error('Connection closed during the TLS handshake')));
+      secure.once('close', onClose);
       secure.once('secureConnect', () => {
-        secure.removeAllListeners('error');
-        secure.removeAllListeners('close');
+        secure.off('error', fail);
+        secure.off('close', onClose);
         const cert = secure.getPeerCertificate();
         if (!cert || !cert.raw) {
           fail(new Error('The server sent no certificate'));
@@ -176,6 +179,8 @@ export function nodeNetwork(options: NodeNetworkOptions = {}): Network {
     async connect(o: ConnectOptions): Promise<ByteStream> {
       const started = Date.now();
       const socket = new net.Socket();
+      // Errors between the connection and the stream wrapper surface as a closed stream.
+      socket.on('error', () => undefined);
       await settle<void>(socket, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
         socket.once('error', fail);
         socket.once('connect', () => {
