@@ -452,6 +452,17 @@ describe('kept connections (the watch)', () => {
     await until(() => lab.openConnectionCount === 0);
   });
 
+  test('a kept connection the laboratory just dropped does not fail the next GET', async () => {
+    lab.on('GET', '/api/manager/alerts', { json: { ok: true } });
+    const c = client([direct(lab.url)], { keepConnections: true });
+    for (let i = 0; i < 5; i++) {
+      await labGet(c, '/api/manager/alerts');
+      lab.closeConnections(); // no waiting: the close may or may not have arrived
+      expect(await labGet(c, '/api/manager/alerts')).toEqual({ ok: true });
+    }
+    closeLabConnections(c);
+  });
+
   test('a failed attempt evicts the kept connection; closeLabConnections closes the rest', async () => {
     lab.on('GET', '/api/manager/alerts', { json: {} });
     lab.on('GET', '/api/manager/boom', drop());
