@@ -27,3 +27,7 @@ export {
   type NewLabClientOptions,
 } from './labClient';
 export type { LinkClock } from './clock';
+export * from './signInCode';
+export * from './signInRequest';
+export * from './branches';
+export * from './stateKeys';
