@@ -1,4 +1,5 @@
-import { setInstalledVersionCode } from '../app/holders';
+import { AppState, appStateDefaults, setInstalledVersionCode } from '../app';
+import type { MemoryPlatform } from '../platform/memory';
 import { translate, translatorFor } from '../l10n';
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
@@ -501,22 +502,24 @@ describe('labClientFor', () => {
   });
 
   test('builds once, follows the language, takes the refusal reason only when refused', () => {
-    const state = {
-      profile: profile([direct('https://a')]),
-      language: 'fr',
-      labClient: null as object | null,
-      relayState: { state: 'refused', reason: 'PAUSED' },
-    };
+    const state = new AppState();
+    appStateDefaults(state);
+    state.profile = profile([direct('https://a')]);
+    state.language = 'fr';
+    state.relayState = { state: 'refused', reason: 'PAUSED' };
     const first = labClientFor(state);
     expect(first).toEqual(expect.objectContaining({ language: 'fr', token: 'tok', refusalReason: 'PAUSED' }));
-    state.language = 'he';
+    expect(state.labClient).toBe(first);
+    state.language = 'system';
+    (platform() as MemoryPlatform).deviceLocale.language = 'he';
     expect(labClientFor(state)).toBe(first);
     expect(first?.language).toBe('he');
 
     state.labClient = null;
     state.relayState = { state: 'ok', reason: 'PAUSED' };
     expect(labClientFor(state)?.refusalReason).toBe('');
-    expect(labClientFor({ ...state, profile: null })).toBeNull();
+    state.profile = null;
+    expect(labClientFor(state)).toBeNull();
   });
 });
 
