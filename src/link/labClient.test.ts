@@ -178,17 +178,20 @@ describe('error answers', () => {
   });
 
   test('a route answering 404 ends the request and goes first next time', async () => {
-    lab.on('GET', '/api/manager/x', (r) => (r.listener === 'ca' ? { status: 404, json: {} } : { json: { from: 'lab' } }));
-    const c = client([direct(lab.caUrl, ''), direct(lab.url)]);
+    let dropped = false;
+    lab.on('GET', '/api/manager/x', (r) => {
+      if (r.header('host')?.startsWith('localhost')) return { status: 404, json: { error_en: 'Not here' } };
+      if (dropped) return { json: { from: '127' } };
+      dropped = true;
+      return drop();
+    });
+    const c = client([direct(lab.url), direct(viaLocalhost()), direct(lab.otherUrl, lab.otherPin)]);
     const e = await failure(labGet(c, '/api/manager/x'));
-    expect(e.status).toBe(404);
-    expect(lab.requests.map((r) => r.listener)).toEqual(['ca']);
-    c.lastGoodRoute = null;
-    // Reorder: the pinned lab second in stored order, the 404 route first once it answered.
-    const c2 = client([direct(lab.url), direct(lab.caUrl, '')]);
-    c2.lastGoodRoute = c2.routes[1];
-    await failure(labGet(c2, '/api/manager/x'));
-    expect(lab.requests.map((r) => r.listener)).toEqual(['ca', 'ca']);
+    expect(e).toEqual(expect.objectContaining({ status: 404, message: 'Not here' }));
+    expect(c.lastGoodRoute?.url).toBe(viaLocalhost());
+    await failure(labGet(c, '/api/manager/x'));
+    const hosts = lab.requests.map((r) => (r.header('host')?.startsWith('localhost') ? 'localhost' : r.listener));
+    expect(hosts).toEqual(['lab', 'localhost', 'localhost']);
   });
 });
 
