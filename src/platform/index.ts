@@ -1,5 +1,6 @@
 // The set of phone facilities the app runs on. Installed once at start-up
 // (the phone set, or the memory set in tests and the preview) and read with platform().
+import type { Network } from './network';
 import type {
   DeviceLocale,
   MessagePort,
@@ -12,6 +13,8 @@ import type {
 } from './ports';
 
 export type * from './ports';
+export type * from './network';
+export { refusingNetwork } from './network';
 export { NativeMethodMissingError, NativePlatformError } from './errors';
 
 export interface Platform {
@@ -23,6 +26,7 @@ export interface Platform {
   watchService: WatchService;
   messagePort: MessagePort;
   nativeBridge: NativeBridge;
+  network: Network;
 }
 
 let installed: Platform | undefined;

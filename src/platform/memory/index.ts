@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { refusingNetwork } from '../network';
 import type { DeviceLocale, PackageInfo } from '../ports';
 import { MemoryPreferences } from './preferences';
 import { MemorySecureStorage } from './secureStorage';
@@ -52,5 +53,6 @@ export function memoryPlatform(): MemoryPlatform {
     watchService: new MemoryWatchService(),
     messagePort: new MemoryMessagePort(),
     nativeBridge: new MemoryNativeBridge(),
+    network: refusingNetwork(),
   };
 }

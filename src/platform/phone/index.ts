@@ -2,6 +2,7 @@
 import type { Platform } from '../index';
 import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneNativeBridge } from './nativeBridge';
+import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
 import { PhonePreferences } from './preferences';
@@ -18,5 +19,6 @@ export function phonePlatform(): Platform {
     watchService: new PhoneWatchService(),
     messagePort: new PhoneMessagePort(),
     nativeBridge: new PhoneNativeBridge(),
+    network: phoneNetwork(),
   } satisfies Platform;
 }

@@ -1,0 +1,74 @@
+// Plain TCP and TLS byte streams. The port only moves bytes: HTTP, the relay lines and
+// the certificate pin are the link's own code.
+
+/** A connected byte stream (TCP, or TLS on top of it). */
+export interface ByteStream {
+  /** Queues bytes for sending; rejects when the stream is broken or destroyed. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** The next chunk of received bytes; null once the peer has ended the stream. Rejects on a socket error. */
+  read(): Promise<Uint8Array | null>;
+  /** True once the peer ended the stream, an error occurred, or it was destroyed. */
+  readonly closed: boolean;
+  /** Closes at once, dropping unsent bytes; a pending read resolves with null. Idempotent. */
+  destroy(): void;
+}
+
+export interface TlsStream extends ByteStream {
+  /** Lower-case hexadecimal SHA-256 of the peer certificate's DER bytes. */
+  readonly peerSha256: string;
+}
+
+/**
+ * "system": the platform's certificate authorities and a host-name check against serverName.
+ * "none": every certificate completes the handshake; the caller decides on peerSha256.
+ */
+export type TlsTrust = 'system' | 'none';
+
+export interface TlsOptions {
+  serverName: string;
+  trust: TlsTrust;
+}
+
+export interface ConnectOptions {
+  host: string;
+  port: number;
+  /** Milliseconds for the TCP connection (and the TLS handshake when tls is given). */
+  timeoutMs: number;
+  signal?: AbortSignal;
+  /** TLS from the first byte (a direct route). */
+  tls?: TlsOptions;
+}
+
+/** An answer of the platform's own HTTPS client (see Network.platformHttps). */
+export interface PlatformHttpsAnswer {
+  status: number;
+  body: Uint8Array;
+}
+
+export interface PlatformHttpsRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: [string, string][];
+  body?: Uint8Array;
+  signal: AbortSignal;
+}
+
+export interface Network {
+  /** Connects; with tls the result is a TlsStream. Rejects on failure, time-out or abort. */
+  connect(options: ConnectOptions): Promise<ByteStream>;
+  /** TLS as a client on a stream this network opened (after plain bytes were exchanged on it). */
+  startTls(stream: ByteStream, options: TlsOptions & { timeoutMs: number; signal?: AbortSignal }): Promise<TlsStream>;
+  /**
+   * Present where the byte-level TLS of this network cannot check host names against the
+   * system's authorities (the phone): HTTPS with ordinary validation by the platform's own
+   * client, used for direct routes without a pin.
+   */
+  platformHttps?(request: PlatformHttpsRequest): Promise<PlatformHttpsAnswer>;
+}
+
+/** The memory set's network: every connection is refused, so a test never reaches outside. */
+export function refusingNetwork(): Network {
+  const refuse = (): Promise<never> =>
+    Promise.reject(new Error('No network in this test: install a network with installPlatform'));
+  return { connect: refuse, startTls: refuse };
+}

@@ -1,0 +1,204 @@
+// The network on Node (tests, tools): node:net and node:tls.
+import { createHash } from 'node:crypto';
+import * as net from 'node:net';
+import * as tls from 'node:tls';
+import type { ByteStream, ConnectOptions, Network, TlsOptions, TlsStream } from '../network';
+
+export interface NodeNetworkOptions {
+  /** PEM certificates trusted under "system" trust besides Node's own roots (test authorities). */
+  extraCa?: string[];
+}
+
+class NodeStream implements ByteStream {
+  private chunks: Uint8Array[] = [];
+  private waiting: { resolve: (c: Uint8Array | null) => void; reject: (e: Error) => void } | null = null;
+  private ended = false;
+  private failure: Error | null = null;
+  private readonly onData = (chunk: Buffer) => {
+    const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    if (this.waiting) {
+      const w = this.waiting;
+      this.waiting = null;
+      w.resolve(bytes);
+    } else {
+      this.chunks.push(bytes);
+      // Back-pressure: stop reading while nobody takes the bytes.
+      if (this.chunks.length > 16) this.socket.pause();
+    }
+  };
+  private readonly onEnd = () => this.finish(null);
+  private readonly onError = (e: Error) => this.finish(e);
+  private readonly onClose = () => this.finish(null);
+
+  constructor(
+    readonly socket: net.Socket,
+    readonly peerSha256: string = '',
+  ) {
+    socket.on('data', this.onData);
+    socket.on('end', this.onEnd);
+    socket.on('error', this.onError);
+    socket.on('close', this.onClose);
+    if (socket.destroyed) this.finish(null);
+  }
+
+  private finish(error: Error | null): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.failure = error;
+    if (this.waiting) {
+      const w = this.waiting;
+      this.waiting = null;
+      if (error) w.reject(error);
+      else w.resolve(null);
+    }
+  }
+
+  get closed(): boolean {
+    return this.ended || this.socket.destroyed;
+  }
+
+  read(): Promise<Uint8Array | null> {
+    const next = this.chunks.shift();
+    if (next) {
+      if (this.chunks.length <= 16) this.socket.resume();
+      return Promise.resolve(next);
+    }
+    if (this.ended) return this.failure ? Promise.reject(this.failure) : Promise.resolve(null);
+    if (this.waiting) return Promise.reject(new Error('Concurrent reads on one stream'));
+    this.socket.resume();
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject };
+    });
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('Write on a closed connection'));
+    return new Promise((resolve, reject) => {
+      this.socket.write(bytes, (e) => (e ? reject(e) : resolve()));
+    });
+  }
+
+  /** Stops delivering to this wrapper (the socket is handed to TLS). */
+  detach(): net.Socket {
+    this.socket.pause();
+    this.socket.off('data', this.onData);
+    this.socket.off('end', this.onEnd);
+    this.socket.off('error', this.onError);
+    this.socket.off('close', this.onClose);
+    return this.socket;
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+    this.finish(null);
+  }
+}
+
+function abortError(): Error {
+  return new Error('Connection attempt cancelled');
+}
+
+/** Runs a socket set-up with a time-out and an abort signal; the socket is destroyed on either. */
+function settle<T>(
+  socket: net.Socket,
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+  what: string,
+  start: (done: (value: T) => void, fail: (e: Error) => void) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let over = false;
+    const cleanup = () => {
+      over = true;
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const fail = (e: Error) => {
+      if (over) return;
+      cleanup();
+      socket.destroy();
+      reject(e);
+    };
+    const done = (value: T) => {
+      if (over) return;
+      cleanup();
+      resolve(value);
+    };
+    const onAbort = () => fail(abortError());
+    const timer = setTimeout(() => fail(new Error(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
+    if (signal?.aborted) {
+      fail(abortError());
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    start(done, fail);
+  });
+}
+
+function sha256Hex(der: Buffer): string {
+  return createHash('sha256').update(der).digest('hex');
+}
+
+export function nodeNetwork(options: NodeNetworkOptions = {}): Network {
+  const ca = options.extraCa?.length ? [...tls.rootCertificates, ...options.extraCa] : undefined;
+
+  const tlsSettings = (o: TlsOptions): tls.ConnectionOptions => ({
+    servername: net.isIP(o.serverName) ? undefined : o.serverName,
+    rejectUnauthorized: o.trust === 'system',
+    ca: o.trust === 'system' ? ca : undefined,
+    // Under "system" trust Node checks the host name against serverName (checkServerIdentity).
+    checkServerIdentity: o.trust === 'system' ? (host, cert) => tls.checkServerIdentity(o.serverName || host, cert) : () => undefined,
+  });
+
+  const upgrade = (
+    socket: net.Socket,
+    o: TlsOptions & { timeoutMs: number; signal?: AbortSignal },
+  ): Promise<TlsStream> => {
+    const secure = tls.connect({ socket, ...tlsSettings(o) });
+    return settle<TlsStream>(secure, o.timeoutMs, o.signal, 'TLS handshake', (done, fail) => {
+      const onClose = () => fail(new Error('Connection closed during the TLS handshake'));
+      secure.once('error', fail);
+      secure.once('close', onClose);
+      secure.once('secureConnect', () => {
+        secure.off('error', fail);
+        secure.off('close', onClose);
+        const cert = secure.getPeerCertificate();
+        if (!cert || !cert.raw) {
+          fail(new Error('The server sent no certificate'));
+          return;
+        }
+        done(new NodeStream(secure, sha256Hex(cert.raw)));
+      });
+    }).catch((e: Error) => {
+      socket.destroy();
+      throw e;
+    });
+  };
+
+  return {
+    async connect(o: ConnectOptions): Promise<ByteStream> {
+      const started = Date.now();
+      const socket = new net.Socket();
+      // Errors between the connection and the stream wrapper surface as a closed stream.
+      socket.on('error', () => undefined);
+      await settle<void>(socket, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
+        socket.once('error', fail);
+        socket.once('connect', () => {
+          socket.removeListener('error', fail);
+          done();
+        });
+        socket.connect({ host: o.host, port: o.port });
+      });
+      socket.setNoDelay(true);
+      if (!o.tls) return new NodeStream(socket);
+      const left = Math.max(1, o.timeoutMs - (Date.now() - started));
+      return upgrade(socket, { ...o.tls, timeoutMs: left, signal: o.signal });
+    },
+
+    async startTls(stream, o): Promise<TlsStream> {
+      if (!(stream instanceof NodeStream)) throw new Error('Not a stream of this network');
+      if (stream.closed) throw new Error('Connection closed before TLS');
+      return upgrade(stream.detach(), o);
+    },
+  };
+}
