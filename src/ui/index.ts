@@ -1,0 +1,2 @@
+// Palette, themes, fonts and direction.
+export * from './palette';
