@@ -2,3 +2,4 @@ export * from './languages';
 export * from './translate';
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
+export * from './toolkitTexts';
