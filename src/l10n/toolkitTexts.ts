@@ -3,7 +3,7 @@
 // data so a date or time picker can register them; `formatToolkitDate` gives the picker-style
 // date texts with Latin digits whatever the language.
 
-export type ToolkitLocale = 'ckb' | 'kab';
+export type ToolkitTextsLocale = 'ckb' | 'kab';
 
 /** The messages, by role, with the toolkit's own $placeholders. */
 export interface ToolkitMessages {
@@ -67,7 +67,7 @@ export interface ToolkitMessages {
 }
 
 export interface ToolkitTexts {
-  locale: ToolkitLocale;
+  locale: ToolkitTextsLocale;
   direction: 'ltr' | 'rtl';
   /** Tall: Arabic-script line metrics; englishLike: Latin ones. */
   scriptCategory: 'tall' | 'englishLike';

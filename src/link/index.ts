@@ -2,3 +2,5 @@ export * from './profile';
 export * from './signInCode';
 export * from './signInRequest';
 export * from './branches';
+export { labRequiresUpdate } from './labRequiresUpdate';
+export { PairingScreen } from './PairingScreen';

@@ -3,3 +3,4 @@ export * from './palette';
 export * from './theme';
 export * from './fonts';
 export * from './direction';
+export * from './paperIcon';
