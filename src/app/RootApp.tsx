@@ -8,7 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { effectiveLanguage, isSupportedLanguage, translate, translatorFor, TranslatorProvider } from '../l10n';
 import { labRequiresUpdate, localizedSiteName, PairingScreen, type LabProfile } from '../link';
 import type { Notifier } from '../lib/notifier';
@@ -92,6 +92,13 @@ function navigationTheme(theme: AppTheme): NavTheme {
 
 const paperSettings = { icon: renderPaperIcon };
 
+// Without the window's metrics at start (tests, some web hosts) the provider would render
+// nothing until the first measurement; start from an empty frame instead.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 export function RootApp({ state }: { state: AppState }): React.JSX.Element {
   useAppState(state);
   const phoneScheme = useColorScheme();
@@ -119,7 +126,7 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <TranslatorProvider code={code}>
           <DirectionRoot code={code} testID="app-root" style={{ backgroundColor: theme.palette.background }}>
