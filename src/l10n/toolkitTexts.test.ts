@@ -4,6 +4,7 @@ import {
   KABYLE_TOOLKIT_TEXTS,
   loadToolkitTexts,
   SORANI_TOOLKIT_TEXTS,
+  toolkitMessageOf,
   toolkitTextsFor,
   toolkitTextsSupported,
   weekdaysFromFirstDay,
@@ -78,4 +79,11 @@ describe('toolkit text support', () => {
 test('fills the toolkit placeholders and leaves unknown ones', () => {
   expect(fillToolkitText(KABYLE_TOOLKIT_TEXTS.messages.tabOf, { tabIndex: 2, tabCount: 5 })).toBe('Iccer 2 ɣef 5');
   expect(fillToolkitText('$a and $b', { a: '$b' })).toBe('$b and $b');
+});
+
+test('component labels come from the data for ku and ber only', () => {
+  expect(toolkitMessageOf('ku', 'back')).toBe('گەڕانەوە');
+  expect(toolkitMessageOf('ber', 'back')).toBe('Uɣal');
+  expect(toolkitMessageOf('ar', 'back')).toBeUndefined();
+  expect(toolkitMessageOf('xx', 'back')).toBeUndefined();
 });
