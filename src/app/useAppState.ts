@@ -1,10 +1,9 @@
-// Interim copy of the agreed hook (replaced by the full app-state version at merge).
-import React from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { AppState } from './appState';
 
-/** Re-renders the calling component on every notification of the state. */
+/** Re-renders the calling component on every notify of the state. */
 export function useAppState(state: AppState): AppState {
-  const [, setTick] = React.useState(0);
-  React.useEffect(() => state.subscribe(() => setTick((n) => n + 1)), [state]);
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  useSyncExternalStore(subscribe, () => state.changeCount);
   return state;
 }
