@@ -1,0 +1,4 @@
+export * from './profile';
+export * from './signInCode';
+export * from './signInRequest';
+export * from './branches';

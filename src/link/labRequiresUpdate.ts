@@ -1,0 +1,4 @@
+import { ValueHolder } from '../lib/notifier';
+
+/** Raised when the laboratory refuses this app version; any later decoded JSON success clears it. */
+export const labRequiresUpdate = new ValueHolder<boolean>(false);
