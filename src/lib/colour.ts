@@ -26,7 +26,7 @@ export function parseColour(colour: string): Rgba | null {
 }
 
 /** The colour with its opacity multiplied by `opacity` (0..1); unknown texts are returned as they are. */
-export function withOpacity(colour: string, opacity: number): string {
+export function translucent(colour: string, opacity: number): string {
   const c = parseColour(colour);
   if (!c) return colour;
   const a = Math.round(c.a * opacity * 1000) / 1000;

@@ -128,11 +128,11 @@ describe('ageText', () => {
   });
 
   test.each([
-    [ar, { years: 2 }, 'سنتان'],
+    [ar, { years: 2 }, '2 سنتان'],
     [ar, { years: 5 }, '5 سنوات'],
     [ar, { years: 40 }, '40 سنة'],
     [ar, { months: 1 }, 'شهر واحد'],
-    [he, { days: 2 }, 'יומיים'],
+    [he, { days: 2 }, '2 ימים'],
     [he, { days: 3 }, '3 ימים'],
   ])('plural forms of the language (%#)', (t, age, text) => {
     expect(ageText(t, age)).toBe(text);

@@ -35,7 +35,8 @@ function decimalText(value: number, minDecimals: number, maxDecimals: number): s
   } else {
     fixed = magnitude.toFixed(maxDecimals);
   }
-  let [whole, fraction = ''] = fixed.split('.');
+  const [whole, fractionDigits = ''] = fixed.split('.');
+  let fraction = fractionDigits;
   while (fraction.length > minDecimals && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
   const text = groupThousands(whole) + (fraction ? `.${fraction}` : '');
   // A value that rounds to zero shows no sign.

@@ -3,3 +3,9 @@ export * from './palette';
 export * from './theme';
 export * from './fonts';
 export * from './direction';
+
+// Screen kit: building blocks, formatters, painters and motion.
+export * from './kit';
+export * from './format';
+export * from './painters';
+export * from './motion';

@@ -7,7 +7,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleP
 import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { translate, useTranslator } from '../../l10n';
-import { withOpacity } from '../../lib/colour';
+import { translucent } from '../../lib/colour';
 import { useReducedMotion } from './reducedMotion';
 
 /** One sweep of the shimmer, in ms. */
@@ -91,8 +91,8 @@ export function LoadingSkeleton({ children }: { children: React.ReactNode }): Re
       root,
       width: size.width,
       height: size.height,
-      base: withOpacity(onSurface, reduced ? 0.08 : 0.09),
-      highlight: withOpacity(onSurface, 0.03),
+      base: translucent(onSurface, reduced ? 0.08 : 0.09),
+      highlight: translucent(onSurface, 0.03),
     }),
     [reduced, sweep, size.width, size.height, onSurface],
   );
