@@ -15,7 +15,6 @@ export {
   loadAppVersionCode,
   main,
   openNotificationPayload,
-  phoneLanguage,
   watchServiceNotification,
   watchTaskOptions,
   NOTIFICATION_SMALL_ICON,
