@@ -5,3 +5,4 @@ export { alertText, alertKindLabel, nonBreakingHyphens, type AlertTextPart } fro
 export { normaliseArabicLabTerms } from './arabicTerms';
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
+export * from './toolkitTexts';

@@ -1,0 +1,100 @@
+// List items fade and slide in one after another. Each item plays once in its lifetime;
+// reduced motion, a loading skeleton or a paused part of the screen shows it at its end.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { useMotionPaused } from './paused';
+import { useReducedMotion } from './reducedMotion';
+import { useSkeleton } from './skeleton';
+
+/** Moving part of an entrance, in ms. */
+export const ENTRANCE_MS = 220;
+/** Wait per position before an item moves, in ms. */
+export const ENTRANCE_STAGGER_MS = 40;
+/** How far below its place an item starts, as a share of its own height. */
+export const ENTRANCE_RISE = 0.04;
+
+/** Start and end of the movement for a list position (positions count 0..6; later ones start with 6). */
+export function entranceTiming(position: number): { delay: number; end: number } {
+  const p = Math.min(6, Math.max(0, Number.isFinite(position) ? Math.floor(position) : 0));
+  const delay = ENTRANCE_STAGGER_MS * p;
+  return { delay, end: delay + ENTRANCE_MS };
+}
+
+const FADE = Easing.bezier(0, 0, 0.58, 1);
+const SLIDE = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+export function EntranceAnimation({
+  children,
+  position = 0,
+}: {
+  children?: React.ReactNode;
+  position?: number;
+}): React.JSX.Element {
+  const reduced = useReducedMotion();
+  const inSkeleton = useSkeleton() !== null;
+  const paused = useMotionPaused();
+  const still = reduced || inSkeleton || paused;
+
+  // Held for the element's lifetime: once played (or shown at its end) it never replays.
+  const played = useRef(still);
+  const opacity = useRef(new Animated.Value(still ? 1 : 0)).current;
+  const rise = useRef(new Animated.Value(still ? 0 : 1)).current;
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    if (still) {
+      opacity.stopAnimation();
+      rise.stopAnimation();
+      opacity.setValue(1);
+      rise.setValue(0);
+      played.current = true;
+      return undefined;
+    }
+    if (played.current) return undefined;
+    played.current = true;
+    const { delay } = entranceTiming(position);
+    const run = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, delay, duration: ENTRANCE_MS, easing: FADE, useNativeDriver: true }),
+      Animated.timing(rise, { toValue: 0, delay, duration: ENTRANCE_MS, easing: SLIDE, useNativeDriver: true }),
+    ]);
+    run.start();
+    return undefined;
+    // The position is read when the item first plays; a later change does not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [still]);
+
+  // Released with the element.
+  useEffect(
+    () => () => {
+      opacity.stopAnimation();
+      rise.stopAnimation();
+    },
+    [opacity, rise],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeight((old) => (old === h ? old : h));
+  };
+
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      style={{ opacity, transform: [{ translateY: Animated.multiply(rise, ENTRANCE_RISE * height) }] }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * Wraps a list item in an entrance at its position. The wrapper takes the item's key, so
+ * that an item keeps its animation state when the list changes around it.
+ */
+export function withEntrance(child: React.ReactElement, position = 0): React.JSX.Element {
+  return (
+    <EntranceAnimation key={child.key ?? undefined} position={position}>
+      {child}
+    </EntranceAnimation>
+  );
+}

@@ -1,0 +1,40 @@
+// The phone's "remove animations" accessibility setting, kept in one holder for the whole
+// run so that every element knows it at its first frame (the phone answers asynchronously).
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { ValueHolder } from '../../lib/notifier';
+
+/** True while the system asks for reduced animations. */
+export const reducedMotion = new ValueHolder<boolean>(false);
+
+let watching = false;
+
+/** Starts following the setting (once per run); called by the first element that asks. */
+export function watchReducedMotion(): void {
+  if (watching) return;
+  watching = true;
+  AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled: boolean) => {
+    reducedMotion.value = enabled === true;
+  });
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (enabled) => {
+      reducedMotion.value = enabled === true;
+    },
+    () => {
+      // No answer: keep animations on.
+    },
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  watchReducedMotion();
+  return reducedMotion.subscribe(listener);
+}
+
+function snapshot(): boolean {
+  return reducedMotion.value;
+}
+
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,0 +1,33 @@
+// Renders screen elements the way the root app does: the app theme of a palette and
+// language, its direction, the translator and the system's insets.
+import React from 'react';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { TranslatorProvider } from '../src/l10n';
+import { DirectionRoot } from '../src/ui/direction';
+import { darkPalette, lightPalette } from '../src/ui/palette';
+import { buildAppTheme, darkScheme, lightScheme } from '../src/ui/theme';
+
+export interface KitRenderOptions {
+  dark?: boolean;
+  code?: string;
+  bottomInset?: number;
+}
+
+export function themeFor({ dark = false, code = 'en' }: KitRenderOptions = {}) {
+  return dark ? buildAppTheme(darkScheme, code, darkPalette) : buildAppTheme(lightScheme, code, lightPalette);
+}
+
+export function renderKit(ui: React.ReactElement, options: KitRenderOptions = {}): RenderResult {
+  const { code = 'en', bottomInset = 0 } = options;
+  return render(
+    <PaperProvider theme={themeFor(options)}>
+      <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: bottomInset, left: 0, right: 0 }}>
+        <TranslatorProvider code={code}>
+          <DirectionRoot code={code}>{ui}</DirectionRoot>
+        </TranslatorProvider>
+      </SafeAreaInsetsContext.Provider>
+    </PaperProvider>,
+  );
+}
