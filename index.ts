@@ -1,4 +1,9 @@
 import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import { installAppPlatform } from './src/platform/install';
+import { AppHost, main, showRootApp } from './src/app';
 
-registerRootComponent(App);
+installAppPlatform();
+void main({
+  bindToolkit: () => registerRootComponent(AppHost),
+  startRootApp: showRootApp,
+});

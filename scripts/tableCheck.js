@@ -3,6 +3,8 @@
 // of each plural family, Hebrew optionally their "_2" forms), every text must be a non-empty string
 // with the same {placeholders} as its English text, and every server sentence must be given in all
 // 11 languages with as many "{}" marks as the English sentence.
+// A plural form ("_1", "_2", "_few") is held to its base key's English text, except that it may
+// leave {count} out: "one day", "يومان" name the number in words.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -29,18 +31,26 @@ function pluralBases(english) {
   return Object.keys(english).filter((key) => Object.hasOwn(english, `${key}_1`));
 }
 
-/**
- * Extra keys a language may carry beyond English, each mapped to the English key whose
- * placeholders it must have; `required` tells whether the language must carry them all.
- */
-function pluralExtras(code, english) {
-  const suffixes = code === 'ar' ? ['_2', '_few'] : code === 'he' ? ['_2'] : [];
-  const extras = new Map();
+const PLURAL_SUFFIXES = ['_1', '_2', '_few'];
+
+/** Every plural form key of the English families ("days_1", "days_2", "days_few") → its base key. */
+function pluralForms(english) {
+  const forms = new Map();
   for (const base of pluralBases(english)) {
-    for (const suffix of suffixes) {
-      const key = base + suffix;
-      if (!Object.hasOwn(english, key)) extras.set(key, base);
-    }
+    for (const suffix of PLURAL_SUFFIXES) forms.set(base + suffix, base);
+  }
+  return forms;
+}
+
+/**
+ * The plural form keys a language may carry beyond English;
+ * `required` tells whether the language must carry them all.
+ */
+function pluralExtras(code, english, forms) {
+  const suffixes = code === 'ar' ? ['_2', '_few'] : code === 'he' ? ['_2'] : [];
+  const extras = new Set();
+  for (const [key, base] of forms) {
+    if (suffixes.some((suffix) => key === base + suffix) && !Object.hasOwn(english, key)) extras.add(key);
   }
   // Arabic has a dual and a few-form for every family; Hebrew has a dual only for some words.
   return { extras, required: code === 'ar' };
@@ -50,7 +60,7 @@ function samePlaceholders(a, b) {
   return a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
-function describe(names) {
+function listNames(names) {
   return names.length === 0 ? 'none' : names.map((n) => `{${n}}`).join(' ');
 }
 
@@ -68,23 +78,23 @@ function checkTables(tables, serverTexts) {
     if (!APP_CODES.includes(code)) problems.push(`${code}.json: not one of the app's languages (${APP_CODES.join(', ')})`);
   }
   if (!isPlainObject(english)) return problems;
+  const forms = pluralForms(english);
 
   for (const code of APP_CODES) {
     const table = tables[code];
     if (!isPlainObject(table)) continue;
-    const { extras, required } = pluralExtras(code, english);
+    const { extras, required } = pluralExtras(code, english, forms);
     const file = `${code}.json`;
     for (const key of Object.keys(english)) {
       if (!Object.hasOwn(table, key)) problems.push(`${file}: missing key "${key}"`);
     }
     if (required) {
-      for (const key of extras.keys()) {
+      for (const key of extras) {
         if (!Object.hasOwn(table, key)) problems.push(`${file}: missing plural form "${key}"`);
       }
     }
     for (const [key, text] of Object.entries(table)) {
-      const englishKey = Object.hasOwn(english, key) ? key : extras.get(key);
-      if (englishKey === undefined) {
+      if (!Object.hasOwn(english, key) && !extras.has(key)) {
         problems.push(`${file}: key "${key}" is not in en.json`);
         continue;
       }
@@ -92,12 +102,15 @@ function checkTables(tables, serverTexts) {
         problems.push(`${file}: "${key}" must be a non-empty text`);
         continue;
       }
+      const base = forms.get(key);
+      const englishKey = base ?? key;
       const englishText = english[englishKey];
-      if (typeof englishText !== 'string') continue; // reported for en.json itself
+      if (typeof englishText !== 'string' || englishText === '') continue; // reported for en.json itself
       const want = placeholders(englishText);
-      const got = placeholders(text);
+      let got = placeholders(text);
+      if (base !== undefined && want.includes('count') && !got.includes('count')) got = [...got, 'count'].sort();
       if (!samePlaceholders(want, got)) {
-        problems.push(`${file}: "${key}" has placeholders ${describe(got)}, English "${englishKey}" has ${describe(want)}`);
+        problems.push(`${file}: "${key}" has placeholders ${listNames(got)}, English "${englishKey}" has ${listNames(want)}`);
       }
     }
   }

@@ -2,8 +2,9 @@
 // app languages that toolkits do not carry: Kurdish Sorani (ckb) and Kabyle (kab). Kept as
 // data so a date or time picker can register them; `formatToolkitDate` gives the picker-style
 // date texts with Latin digits whatever the language.
+import { languageEntryOf } from './languages';
 
-export type ToolkitLocale = 'ckb' | 'kab';
+export type ToolkitTextsLocale = 'ckb' | 'kab';
 
 /** The messages, by role, with the toolkit's own $placeholders. */
 export interface ToolkitMessages {
@@ -67,7 +68,7 @@ export interface ToolkitMessages {
 }
 
 export interface ToolkitTexts {
-  locale: ToolkitLocale;
+  locale: ToolkitTextsLocale;
   direction: 'ltr' | 'rtl';
   /** Tall: Arabic-script line metrics; englishLike: Latin ones. */
   scriptCategory: 'tall' | 'englishLike';
@@ -326,4 +327,14 @@ export function fillToolkitText(text: string, params: Readonly<Record<string, st
 /** A weekday list (Sunday first) reordered to start at the locale's first day of the week. */
 export function weekdaysFromFirstDay(texts: ToolkitTexts, list: readonly string[]): string[] {
   return list.map((_, i) => list[(i + texts.firstDayOfWeek) % 7]);
+}
+
+/**
+ * The toolkit message of a role for an app language code ("ku", "ber"), for the labels that
+ * toolkit components take as props (a back button's or a modal overlay's label). Undefined
+ * for the other languages: the component's own default text stands there.
+ */
+export function toolkitMessageOf(appCode: string, role: keyof ToolkitMessages): string | undefined {
+  const locale = languageEntryOf(appCode).locale.language;
+  return toolkitTextsSupported(locale) ? toolkitTextsFor(locale).messages[role] : undefined;
 }

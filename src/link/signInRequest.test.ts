@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { sameSignInRequest, signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
+import { signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
 
 const good = { request_id: 17, expires_at: '2026-12-29T22:10:00Z', device: 'Laptop, Beirut', numbers: [7, 42, 3, 99] };
 
@@ -86,13 +86,4 @@ describe('signInRequestFromPayload', () => {
       }),
     );
   });
-});
-
-test('sameSignInRequest compares every field', () => {
-  const a = signInRequestFromJson(good);
-  expect(sameSignInRequest(a, signInRequestFromJson({ ...good }))).toBe(true);
-  expect(sameSignInRequest(a, signInRequestFromJson({ ...good, numbers: [7, 42, 3, 98] }))).toBe(false);
-  expect(sameSignInRequest(a, signInRequestFromJson({ ...good, expires_at: '2026-12-29T22:10:01Z' }))).toBe(false);
-  expect(sameSignInRequest(a, null)).toBe(false);
-  expect(sameSignInRequest(null, null)).toBe(true);
 });

@@ -15,19 +15,6 @@ export interface SignInRequest {
 
 export const SIGN_IN_PAYLOAD_PREFIX = 'sign-in:';
 
-/** Equal in every field; used so the app-wide holder notifies only on a real change. */
-export function sameSignInRequest(a: SignInRequest | null, b: SignInRequest | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return (
-    a.requestId === b.requestId &&
-    a.expiresAt.getTime() === b.expiresAt.getTime() &&
-    a.device === b.device &&
-    a.numbers.length === b.numbers.length &&
-    a.numbers.every((n, i) => n === b.numbers[i])
-  );
-}
-
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 

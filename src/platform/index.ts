@@ -1,14 +1,28 @@
 // The set of phone facilities the app runs on. Installed once at start-up
 // (the phone set, or the memory set in tests and the preview) and read with platform().
-import type { DeviceLocale, PackageInfo, Preferences, SecureStorage } from './ports';
+import type {
+  DeviceLocale,
+  MessagePort,
+  NativeBridge,
+  Notifications,
+  PackageInfo,
+  Preferences,
+  SecureStorage,
+  WatchService,
+} from './ports';
 
 export type * from './ports';
+export { NativeMethodMissingError, NativePlatformError } from './errors';
 
 export interface Platform {
   preferences: Preferences;
   secureStorage: SecureStorage;
   packageInfo: PackageInfo;
   deviceLocale: DeviceLocale;
+  notifications: Notifications;
+  watchService: WatchService;
+  messagePort: MessagePort;
+  nativeBridge: NativeBridge;
 }
 
 let installed: Platform | undefined;

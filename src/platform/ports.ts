@@ -41,3 +41,127 @@ export interface DeviceLocale {
   /** Language subtag, lower case ("de", "ckb"), and country subtag, upper case or "". */
   current(): { language: string; country: string };
 }
+
+/** What a notification tap or the app's launch carries: the notification's payload text, if any. */
+export interface LaunchDetails {
+  /** Whether the app was started by tapping a notification. */
+  launchedByNotification: boolean;
+  /** That notification's payload; null when it had none. */
+  payload: string | null;
+}
+
+/** Local notifications (the part start-up needs; later features add showing and listing). */
+export interface Notifications {
+  /**
+   * Sets the facility up: the default small icon (an Android drawable name) and the tap
+   * handler, called with the tapped notification's payload (null when it has none).
+   */
+  initialise(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  /** How the app was launched; null when the facility cannot tell. */
+  launchDetails(): Promise<LaunchDetails | null>;
+}
+
+/** The permanent notification the foreground service shows while the watch runs. */
+export interface WatchServiceNotification {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  /** Android channel importance (2 = low). */
+  channelImportance: number;
+  /** Android notification priority (-1 = low). */
+  priority: number;
+  enableVibration: boolean;
+  playSound: boolean;
+  showWhen: boolean;
+  showBadge: boolean;
+  onlyAlertOnce: boolean;
+  /** Lock-screen visibility (1 = public). */
+  visibility: number;
+}
+
+/** How the service runs its repeating task. */
+export interface WatchTaskOptions {
+  /** Milliseconds between two ticks of the task. */
+  repeatIntervalMs: number;
+  autoRunOnBoot: boolean;
+  autoRunOnMyPackageReplaced: boolean;
+  allowWakeLock: boolean;
+  allowWifiLock: boolean;
+  /** Restart the service when the system ends it. */
+  restartWhenKilled: boolean;
+}
+
+export interface WatchServiceConfiguration {
+  notification: WatchServiceNotification;
+  /** Notification options for platforms other than Android. */
+  otherPlatforms: { showNotification: boolean; playSound: boolean };
+  taskOptions: WatchTaskOptions;
+}
+
+/** The foreground service that carries the alert watch (the part start-up needs). */
+export interface WatchService {
+  /** Hands the service its configuration; later starts use it. */
+  configure(configuration: WatchServiceConfiguration): void;
+  /** Whether `configure` has been called in this process. */
+  isConfigured(): boolean;
+}
+
+/** A receiving end opened on the message port. */
+export interface ReceivePort {
+  close(): void;
+}
+
+/** The named port over which the watch's execution context sends data to the UI. */
+export interface MessagePort {
+  /**
+   * Registers a receiving end under the name, replacing an earlier registration of that
+   * name; null when the registration failed.
+   */
+  open(name: string, onMessage: (message: unknown) => void): ReceivePort | null;
+  /** Sends data to the end registered under the name; false when none is registered. */
+  send(name: string, message: unknown): boolean;
+}
+
+/**
+ * The app's own channel to its Android host code: each method with its arguments and its
+ * answer (null stands for "no answer").
+ */
+export interface NativeBridgeMethods {
+  /** Camera code scan; the text, or null/empty when cancelled. */
+  scan: { args: { prompt: string }; answer: string | null };
+  /** Secure window mode (no screenshots). */
+  secure: { args: { on: boolean }; answer: null };
+  share_pdf: {
+    args: { bytes: Uint8Array; name: string; text: string; channel: string; phone: string };
+    answer: boolean | null;
+  };
+  /** The Android SDK level. */
+  sdk: { args: undefined; answer: number | null };
+  maker: { args: undefined; answer: string | null };
+  model: { args: undefined; answer: string | null };
+  background_restricted: { args: undefined; answer: boolean | null };
+  app_settings: { args: undefined; answer: boolean | null };
+  /** Opens the settings page of a notification channel. */
+  channel_settings: { args: { channel: string }; answer: null };
+  lock_settings: { args: undefined; answer: boolean | null };
+  /** Path of the folder for update downloads. */
+  folder: { args: undefined; answer: string | null };
+  /** "started", "needs_permission", "not_ours" or "not_newer". */
+  install: { args: { path: string; version_code: number; cert_sha256: string }; answer: string | null };
+  /** {"status", "message"} while an installation asks or runs. */
+  install_status: { args: undefined; answer: Record<string, string> | null };
+}
+
+export type NativeMethod = keyof NativeBridgeMethods;
+export type NativeArgs<M extends NativeMethod> = NativeBridgeMethods[M]['args'] extends undefined
+  ? []
+  : [NativeBridgeMethods[M]['args']];
+export type NativeAnswer<M extends NativeMethod> = NativeBridgeMethods[M]['answer'];
+
+/**
+ * Calls are asynchronous. A method the host does not implement rejects with
+ * `NativeMethodMissingError`; a failure inside the host with `NativePlatformError`.
+ */
+export interface NativeBridge {
+  call<M extends NativeMethod>(method: M, ...args: NativeArgs<M>): Promise<NativeAnswer<M>>;
+}

@@ -44,11 +44,23 @@ export function fontFamiliesOf(script: Script): readonly string[] {
 }
 
 /** The nearest registered weight for any React Native fontWeight value. */
+const NAMED_WEIGHTS: Readonly<Record<string, number>> = {
+  thin: 100,
+  ultralight: 200,
+  light: 300,
+  normal: 400,
+  regular: 400,
+  condensed: 400,
+  medium: 500,
+  semibold: 600,
+  bold: 700,
+  condensedBold: 700,
+  heavy: 800,
+  black: 900,
+};
+
 export function weightOf(fontWeight: TextStyle['fontWeight'] | number | undefined): FontWeight {
-  let n: number;
-  if (fontWeight === undefined || fontWeight === 'normal') n = 400;
-  else if (fontWeight === 'bold') n = 700;
-  else n = Number(fontWeight);
+  const n = fontWeight === undefined ? 400 : (NAMED_WEIGHTS[String(fontWeight)] ?? Number(fontWeight));
   if (!Number.isFinite(n) || n <= 400) return 400;
   if (n >= 800) return 800;
   return (Math.round(n / 100) * 100) as FontWeight;

@@ -3,6 +3,7 @@ export * from './palette';
 export * from './theme';
 export * from './fonts';
 export * from './direction';
+export * from './paperIcon';
 
 // Screen kit: building blocks, formatters, painters and motion.
 export * from './kit';

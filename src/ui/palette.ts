@@ -92,8 +92,8 @@ export interface PaletteCarrier {
 }
 
 /** The theme's palette, or the light palette for a theme that carries none. */
-export function paletteOf(theme: PaletteCarrier | null | undefined): LabPalette {
-  return theme?.palette ?? lightPalette;
+export function paletteOf(theme: object | null | undefined): LabPalette {
+  return (theme as PaletteCarrier | null | undefined)?.palette ?? lightPalette;
 }
 
 /** The palette of the current Paper theme (light outside the app's themes). */

@@ -2,13 +2,19 @@ import type { Platform } from '../index';
 import type { DeviceLocale, PackageInfo } from '../ports';
 import { MemoryPreferences } from './preferences';
 import { MemorySecureStorage } from './secureStorage';
+import { MemoryNotifications } from './notifications';
+import { MemoryMessagePort, MemoryWatchService } from './watchService';
+import { MemoryNativeBridge } from './nativeBridge';
 
-export { MemoryPreferences, MemorySecureStorage };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge };
+export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
   build = '1';
   version = '1.0.0';
+  failWith: Error | null = null;
   async buildNumber(): Promise<string> {
+    if (this.failWith) throw this.failWith;
     return this.build;
   }
   async versionName(): Promise<string> {
@@ -29,6 +35,10 @@ export interface MemoryPlatform extends Platform {
   secureStorage: MemorySecureStorage;
   packageInfo: MemoryPackageInfo;
   deviceLocale: MemoryDeviceLocale;
+  notifications: MemoryNotifications;
+  watchService: MemoryWatchService;
+  messagePort: MemoryMessagePort;
+  nativeBridge: MemoryNativeBridge;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -38,5 +48,9 @@ export function memoryPlatform(): MemoryPlatform {
     secureStorage: new MemorySecureStorage(),
     packageInfo: new MemoryPackageInfo(),
     deviceLocale: new MemoryDeviceLocale(),
+    notifications: new MemoryNotifications(),
+    watchService: new MemoryWatchService(),
+    messagePort: new MemoryMessagePort(),
+    nativeBridge: new MemoryNativeBridge(),
   };
 }

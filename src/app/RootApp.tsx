@@ -1,0 +1,147 @@
+// The top of the screen tree. It rebuilds on every change of the app state and of the two
+// update flags: language, direction, fonts, light and dark themes and the theme mode, the
+// first screen (splash, pairing, update required or the home shell), the system bars and the
+// app lock in front of the navigator of a paired phone.
+import { NavigationContainer, DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { effectiveLanguage, isSupportedLanguage, translate, translatorFor, TranslatorProvider } from '../l10n';
+import { labRequiresUpdate, localizedSiteName, PairingScreen, type LabProfile } from '../link';
+import type { Notifier } from '../lib/notifier';
+import {
+  buildAppTheme,
+  darkPalette,
+  darkScheme,
+  DirectionRoot,
+  lightPalette,
+  lightScheme,
+  renderPaperIcon,
+  useAppFonts,
+  type AppTheme,
+} from '../ui';
+import { releaseMinimumVersionCode, UpdateRequiredScreen } from '../update';
+import type { AppState } from './appState';
+import { installedVersionCode } from './holders';
+import { HomeShell } from './HomeShell';
+import { LockGate } from './LockGate';
+import { appNavigation, popToFirstRoute, type AppRoutes } from './navigation';
+import { SplashScreen } from './SplashScreen';
+import { isUpdateRequired } from './updateRequired';
+import { useAppState } from './useAppState';
+
+/** Whether this app version may no longer be used (see isUpdateRequired). */
+export function updateRequired(): boolean {
+  return isUpdateRequired(labRequiresUpdate.value, releaseMinimumVersionCode.value, installedVersionCode());
+}
+
+/** The language the whole app shows: the effective one, "en" when it is not an app language. */
+export function rootLanguage(state: AppState): string {
+  const code = effectiveLanguage(state);
+  return isSupportedLanguage(code) ? code : 'en';
+}
+
+/** The app lock's title: the laboratory's name and the manager's, leaving out empty parts. */
+export function lockTitle(profile: LabProfile, code: string): string {
+  return [localizedSiteName(profile, code), profile.fullName].filter((part) => part !== '').join(' · ');
+}
+
+/** Re-renders the component whenever one of the notifiers notifies. */
+function useNotifiers(notifiers: readonly Notifier[]): void {
+  const [, setTick] = React.useState(0);
+  React.useEffect(() => {
+    const bump = () => setTick((n) => n + 1);
+    const offs = notifiers.map((n) => n.subscribe(bump));
+    return () => offs.forEach((off) => off());
+    // The notifiers are module-wide singletons, fixed for the component's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The screen of a paired phone: the update-required page while the rule holds, else the shell. */
+function PairedScreen({ state }: { state: AppState }): React.JSX.Element {
+  useNotifiers([labRequiresUpdate, releaseMinimumVersionCode]);
+  return updateRequired() ? <UpdateRequiredScreen state={state} /> : <HomeShell state={state} />;
+}
+
+function FirstScreen({ state, fontsReady }: { state: AppState; fontsReady: boolean }): React.JSX.Element {
+  if (!state.loaded || !fontsReady) return <SplashScreen />;
+  if (state.profile === null) return <PairingScreen state={state} />;
+  return <PairedScreen state={state} />;
+}
+
+const Stack = createNativeStackNavigator<AppRoutes>();
+
+function navigationTheme(theme: AppTheme): NavTheme {
+  const base = theme.dark ? NavDark : NavLight;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.palette.background,
+      card: theme.palette.surface,
+      text: theme.palette.text,
+      border: theme.palette.line,
+    },
+  };
+}
+
+const paperSettings = { icon: renderPaperIcon };
+
+// Without the window's metrics at start (tests, some web hosts) the provider would render
+// nothing until the first measurement; start from an empty frame instead.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+export function RootApp({ state }: { state: AppState }): React.JSX.Element {
+  useAppState(state);
+  const phoneScheme = useColorScheme();
+  const fontsReady = useAppFonts();
+
+  const code = rootLanguage(state);
+  const title = translate(translatorFor(code), 'app_name');
+  const lightTheme = React.useMemo(() => buildAppTheme(lightScheme, code, lightPalette), [code]);
+  const darkTheme = React.useMemo(() => buildAppTheme(darkScheme, code, darkPalette), [code]);
+  const dark = state.themeMode === 'dark' || (state.themeMode === 'system' && phoneScheme === 'dark');
+  const theme = dark ? darkTheme : lightTheme;
+  const navTheme = React.useMemo(() => navigationTheme(theme), [theme]);
+
+  React.useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+
+  const profile = state.loaded ? state.profile : null;
+  const navigator = (
+    <NavigationContainer ref={appNavigation} theme={navTheme} direction={theme.direction}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="first">{() => <FirstScreen state={state} fontsReady={fontsReady} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <TranslatorProvider code={code}>
+          <DirectionRoot code={code} testID="app-root" style={{ backgroundColor: theme.palette.background }}>
+            {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
+            <StatusBar style={dark ? 'light' : 'dark'} />
+            {profile !== null ? (
+              <LockGate title={lockTitle(profile, code)} onLock={popToFirstRoute}>
+                {navigator}
+              </LockGate>
+            ) : (
+              navigator
+            )}
+          </DirectionRoot>
+        </TranslatorProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

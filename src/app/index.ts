@@ -1,0 +1,29 @@
+export { AppState, appStateDefaults, branchScopeQuery, SECURE_STORAGE_OPTIONS, type ThemeMode } from './appState';
+export { useAppState } from './useAppState';
+export {
+  installedVersionCode,
+  setInstalledVersionCode,
+  pendingAlertId,
+  pendingSignIn,
+  openedAlertsCount,
+} from './holders';
+export { blobMatchesPairing, restoreAppState } from './restore';
+export {
+  alertIdFromPayload,
+  configureWatchService,
+  initNotifications,
+  loadAppVersionCode,
+  main,
+  openNotificationPayload,
+  phoneLanguage,
+  watchServiceNotification,
+  watchTaskOptions,
+  NOTIFICATION_SMALL_ICON,
+  WATCH_CHANNEL_ID,
+  WATCH_PORT_NAME,
+  type StartupSeams,
+} from './startup';
+export { addTaskDataCallback, dispatchTaskData, type TaskDataCallback } from './taskData';
+export { addFirstFrameCallback, runFirstFrameCallbacks, type FirstFrameCallback } from './firstFrame';
+export { AppHost, showRootApp } from './AppHost';
+export { RootApp } from './RootApp';

@@ -1,0 +1,22 @@
+// The phone set of facilities: the only place that reaches the phone libraries.
+import type { Platform } from '../index';
+import { PhoneDeviceLocale } from './deviceLocale';
+import { PhoneNativeBridge } from './nativeBridge';
+import { PhoneNotifications } from './notifications';
+import { PhonePackageInfo } from './packageInfo';
+import { PhonePreferences } from './preferences';
+import { PhoneSecureStorage } from './secureStorage';
+import { PhoneMessagePort, PhoneWatchService } from './watchService';
+
+export function phonePlatform(): Platform {
+  return {
+    preferences: new PhonePreferences(),
+    secureStorage: new PhoneSecureStorage(),
+    packageInfo: new PhonePackageInfo(),
+    deviceLocale: new PhoneDeviceLocale(),
+    notifications: new PhoneNotifications(),
+    watchService: new PhoneWatchService(),
+    messagePort: new PhoneMessagePort(),
+    nativeBridge: new PhoneNativeBridge(),
+  } satisfies Platform;
+}

@@ -1,0 +1,73 @@
+// The host channel mapped onto maintained libraries where one exists. Methods that need
+// host code this app does not carry answer with the missing-implementation error, which
+// every caller already handles.
+import { Platform as RNPlatform } from 'react-native';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Directory, Paths } from 'expo-file-system';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { NativeMethodMissingError, NativePlatformError } from '../errors';
+import type { NativeAnswer, NativeArgs, NativeBridge, NativeBridgeMethods, NativeMethod } from '../ports';
+
+type Handlers = {
+  [M in NativeMethod]: (args: NativeBridgeMethods[M]['args']) => Promise<NativeAnswer<M>>;
+};
+
+function missing(method: NativeMethod): () => Promise<never> {
+  return async () => {
+    throw new NativeMethodMissingError(method);
+  };
+}
+
+async function openSettings(method: NativeMethod, action: string, extra?: Record<string, string>, data?: string): Promise<void> {
+  try {
+    await startActivityAsync(action, { ...(extra ? { extra } : {}), ...(data ? { data } : {}) });
+  } catch (e) {
+    throw new NativePlatformError(method, 'activity', e instanceof Error ? e.message : String(e));
+  }
+}
+
+const handlers: Handlers = {
+  // The camera screen comes with the pairing screen; until then a scan has no implementation.
+  scan: missing('scan'),
+  secure: async ({ on }) => {
+    await (on ? preventScreenCaptureAsync() : allowScreenCaptureAsync());
+    return null;
+  },
+  share_pdf: missing('share_pdf'),
+  sdk: async () => (typeof RNPlatform.Version === 'number' ? RNPlatform.Version : null),
+  maker: async () => Device.manufacturer,
+  model: async () => Device.modelName,
+  background_restricted: missing('background_restricted'),
+  app_settings: async () => {
+    await openSettings('app_settings', ActivityAction.APPLICATION_DETAILS_SETTINGS, undefined, `package:${Application.applicationId ?? ''}`);
+    return true;
+  },
+  channel_settings: async ({ channel }) => {
+    await openSettings('channel_settings', ActivityAction.CHANNEL_NOTIFICATION_SETTINGS, {
+      'android.provider.extra.APP_PACKAGE': Application.applicationId ?? '',
+      'android.provider.extra.CHANNEL_ID': channel,
+    });
+    return null;
+  },
+  lock_settings: async () => {
+    await openSettings('lock_settings', ActivityAction.SECURITY_SETTINGS);
+    return true;
+  },
+  folder: async () => {
+    const folder = new Directory(Paths.cache, 'updates');
+    folder.create({ idempotent: true, intermediates: true });
+    // The host speaks file paths, the library file:// URIs.
+    return decodeURIComponent(folder.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+  },
+  install: missing('install'),
+  install_status: missing('install_status'),
+};
+
+export class PhoneNativeBridge implements NativeBridge {
+  async call<M extends NativeMethod>(method: M, ...args: NativeArgs<M>): Promise<NativeAnswer<M>> {
+    const handler = handlers[method] as (a: NativeBridgeMethods[M]['args']) => Promise<NativeAnswer<M>>;
+    return handler(args[0] as NativeBridgeMethods[M]['args']);
+  }
+}

@@ -1,0 +1,59 @@
+// The foreground service on notifee. Its service task runs in this same JavaScript runtime,
+// so the message port from the watch to the UI is an in-process hand-over by name.
+import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
+import type { MessagePort, ReceivePort, WatchService, WatchServiceConfiguration } from '../ports';
+
+export class PhoneWatchService implements WatchService {
+  private configuration: WatchServiceConfiguration | null = null;
+
+  configure(configuration: WatchServiceConfiguration): void {
+    this.configuration = configuration;
+    const n = configuration.notification;
+    // Channel creation is asynchronous; the service starts later, after it has settled.
+    notifee
+      .createChannel({
+        id: n.channelId,
+        name: n.channelName,
+        description: n.channelDescription,
+        importance: n.channelImportance === 2 ? AndroidImportance.LOW : AndroidImportance.DEFAULT,
+        vibration: n.enableVibration,
+        badge: n.showBadge,
+        visibility: n.visibility === 1 ? AndroidVisibility.PUBLIC : AndroidVisibility.PRIVATE,
+        ...(n.playSound ? { sound: 'default' } : {}),
+      })
+      .catch(() => {
+        // Created again, with the same settings, when the watch starts.
+      });
+  }
+
+  isConfigured(): boolean {
+    return this.configuration !== null;
+  }
+
+  /** The configuration handed over at start-up, for the service's start. */
+  current(): WatchServiceConfiguration | null {
+    return this.configuration;
+  }
+}
+
+export class PhoneMessagePort implements MessagePort {
+  // Each registration is its own entry, so closing an old end never closes a newer one.
+  private readonly ends = new Map<string, { deliver: (message: unknown) => void }>();
+
+  open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
+    const end = { deliver: onMessage };
+    this.ends.set(name, end);
+    return {
+      close: () => {
+        if (this.ends.get(name) === end) this.ends.delete(name);
+      },
+    };
+  }
+
+  send(name: string, message: unknown): boolean {
+    const end = this.ends.get(name);
+    if (!end) return false;
+    end.deliver(message);
+    return true;
+  }
+}

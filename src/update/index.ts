@@ -1,0 +1,2 @@
+export { releaseMinimumVersionCode } from './releaseMinimum';
+export { UpdateRequiredScreen } from './UpdateRequiredScreen';
