@@ -7,6 +7,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { releaseMinimumVersionCode } from '../update';
 import { AppState } from './appState';
 import { lockTitle, RootApp } from './RootApp';
+import { setInstalledVersionCode } from './holders';
 import { isUpdateRequired } from './updateRequired';
 
 function profile(names: { site_name?: string; site_name_en?: string; full_name?: string } = {}): LabProfile {
@@ -33,6 +34,7 @@ function rootStyle(): ViewStyle {
 }
 
 afterEach(() => {
+  setInstalledVersionCode(0);
   labRequiresUpdate.value = false;
   releaseMinimumVersionCode.value = 0;
 });
@@ -74,6 +76,23 @@ describe('first screen', () => {
       labRequiresUpdate.value = false;
     });
     expect(screen.getByTestId('home-shell')).toBeTruthy();
+  });
+
+  test.each([
+    [0, 'home-shell'],
+    [119, 'update-required-screen'],
+    [120, 'home-shell'],
+  ])('a release demanding 120 with version %i installed shows %s', async (installed, shown) => {
+    setInstalledVersionCode(installed);
+    const state = new AppState();
+    state.profile = profile();
+    state.loaded = true;
+    render(<RootApp state={state} />);
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    act(() => {
+      releaseMinimumVersionCode.value = 120;
+    });
+    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   test('unpairing returns to the pairing screen', async () => {

@@ -15,7 +15,6 @@ export {
   loadAppVersionCode,
   main,
   openNotificationPayload,
-  phoneLanguage,
   watchServiceNotification,
   watchTaskOptions,
   NOTIFICATION_SMALL_ICON,
@@ -26,4 +25,9 @@ export {
 export { addTaskDataCallback, dispatchTaskData, type TaskDataCallback } from './taskData';
 export { addFirstFrameCallback, runFirstFrameCallbacks, type FirstFrameCallback } from './firstFrame';
 export { AppHost, showRootApp } from './AppHost';
-export { RootApp } from './RootApp';
+export { lockTitle, RootApp, rootLanguage, updateRequired } from './RootApp';
+export { isUpdateRequired } from './updateRequired';
+export { appNavigation, popToFirstRoute, type AppRoutes } from './navigation';
+export { SplashScreen } from './SplashScreen';
+export { HomeShell } from './HomeShell';
+export { LockGate, type LockGateProps } from './LockGate';

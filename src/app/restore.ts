@@ -2,7 +2,7 @@
 // own guard: a missing, damaged or foreign value leaves that field at its default and the
 // next step runs. Nothing here is logged: the stored profile holds the bearer token.
 import { decodeJson, isJsonObject, isTrue, isWholeNumber, textOf, type JsonObject, type JsonValue } from '../lib/json';
-import { isSupportedLanguage } from '../l10n';
+import { normaliseLanguageSetting } from '../l10n';
 import {
   branchListFromJson,
   INSTALLATION_CODE_PATTERN,
@@ -60,7 +60,7 @@ export async function restoreAppState(state: AppState): Promise<void> {
 
   await step(async () => {
     const language = await readPref(PREF.language);
-    state.language = isSupportedLanguage(language) ? language : 'system';
+    state.language = normaliseLanguageSetting(language);
   });
 
   // The profile comes before every tagged blob: the tags are compared with it.

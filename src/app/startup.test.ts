@@ -10,7 +10,6 @@ import {
   loadAppVersionCode,
   main,
   openNotificationPayload,
-  phoneLanguage,
   WATCH_PORT_NAME,
   watchTaskOptions,
 } from './startup';
@@ -124,31 +123,15 @@ describe('loadAppVersionCode', () => {
 });
 
 describe('configureWatchService', () => {
-  test.each([
-    ['it', '', 'en'],
-    ['de', 'AT', 'de'],
-    ['pt', '', 'pt-br'],
-    ['pt', 'PT', 'pt-pt'],
-    ['ku', '', 'en'],
-    ['ckb', 'IQ', 'ku'],
-    ['iw', 'IL', 'he'],
-    ['kab', 'DZ', 'ber'],
-    ['AR', 'eg', 'ar'],
-  ])('a phone in %s-%s speaks %s', (language, country, code) => {
-    Object.assign(mem().deviceLocale, { language, country });
-    expect(phoneLanguage()).toBe(code);
-  });
-
   test('hands the service its notification in the phone language (English for Italian)', () => {
     Object.assign(mem().deviceLocale, { language: 'it', country: 'IT' });
     configureWatchService();
-    const en = translatorFor('en');
     expect(mem().watchService.configurations).toEqual([
       {
         notification: {
           channelId: 'ostrim_manager_watch',
-          channelName: translate(en, 'channel_watch'),
-          channelDescription: translate(en, 'channel_watch_about'),
+          channelName: 'Following the laboratory',
+          channelDescription: 'Stays shown while the app is connected to the laboratory, so every alert reaches you.',
           channelImportance: 2,
           priority: -1,
           enableVibration: false,
@@ -172,13 +155,17 @@ describe('configureWatchService', () => {
     });
   });
 
-  test('uses the phone language, not a stored app language', () => {
-    Object.assign(mem().deviceLocale, { language: 'de', country: '' });
+  test.each([
+    ['de', 'AT', 'de'],
+    ['ckb', 'IQ', 'ku'],
+    ['pt', 'PT', 'pt-pt'],
+  ])('a phone in %s-%s gets the texts of "%s", not those of the stored app language', (language, country, code) => {
+    Object.assign(mem().deviceLocale, { language, country });
     mem().preferences.values.set('language', 'ar');
     configureWatchService();
-    expect(mem().watchService.configurations[0].notification.channelName).toBe(
-      translate(translatorFor('de'), 'channel_watch'),
-    );
+    const { notification } = mem().watchService.configurations[0];
+    expect(notification.channelName).toBe(translate(translatorFor(code), 'channel_watch'));
+    expect(notification.channelName).not.toBe(translate(translatorFor('en'), 'channel_watch'));
   });
 
   test('every message from the watch reaches each task-data callback, in registration order', () => {

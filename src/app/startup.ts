@@ -1,7 +1,7 @@
 // The program's entry in the UI context: prepares, in a fixed order, what the first screen
 // and the other parts of the app read from then on, then starts the restore and the
 // notification set-up without waiting for them.
-import { translate, translatorFor, type Translator } from '../l10n';
+import { appLanguageOrEnglish, translate, translatorFor, type Translator } from '../l10n';
 import { signInRequestFromPayload } from '../link';
 import {
   platform,
@@ -47,36 +47,6 @@ export function watchServiceNotification(t: Translator): WatchServiceNotificatio
   };
 }
 
-/**
- * The app language of the phone's locale, "en" when none matches. Old language codes
- * ("iw") are mapped as the current ones; plain "ku" (Kurmanji) is not Sorani.
- */
-export function phoneLanguage(): string {
-  const { language, country } = platform().deviceLocale.current();
-  const lang = language.toLowerCase();
-  switch (lang) {
-    case 'ar':
-    case 'en':
-    case 'de':
-    case 'es':
-    case 'fr':
-    case 'tr':
-      return lang;
-    case 'he':
-    case 'iw':
-      return 'he';
-    case 'ckb':
-      return 'ku';
-    case 'kab':
-    case 'ber':
-      return 'ber';
-    case 'pt':
-      return country.toUpperCase() === 'PT' ? 'pt-pt' : 'pt-br';
-    default:
-      return 'en';
-  }
-}
-
 /** Reads the build number once per run; it stays 0 when absent, not a whole number or unreadable. */
 export async function loadAppVersionCode(): Promise<void> {
   if (installedVersionCode() >= 1) return;
@@ -96,7 +66,8 @@ let watchPort: ReceivePort | null = null;
  * settings. The texts are in the phone's language: the app's own setting is not restored yet.
  */
 export function configureWatchService(): void {
-  const t = translatorFor(phoneLanguage());
+  // translatorFor turns anything outside the 11 app codes into English.
+  const t = translatorFor(appLanguageOrEnglish(platform().deviceLocale.current()));
   const port = platform().messagePort.open(WATCH_PORT_NAME, (message) => dispatchTaskData(message));
   if (port) {
     // The new registration replaced the old one under the same name; now let the old end go.

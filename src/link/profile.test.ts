@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import fc from 'fast-check';
 import type { JsonObject } from '../lib/json';
 import {
   isHttpsRoute,
@@ -10,6 +11,7 @@ import {
   localizedSiteName,
   mergeRelayRoute,
   pairingKey,
+  ProfileReadError,
   updateDirectRoutes,
   updateSiteNames,
   type LabAddress,
@@ -112,6 +114,35 @@ describe('reading and writing the JSON forms', () => {
       expect.objectContaining({ message: expect.not.stringContaining('secret-token') }),
     );
   });
+});
+
+test('any stored object reads as a profile whose JSON text is stable, or fails with a read error', () => {
+  const member = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.double());
+  const address = fc.dictionary(fc.constantFrom('url', 'pin', 'kind', 'relay', 'lab', 'ticket', 'x'), member);
+  const stored = fc.record(
+    {
+      token: member,
+      addresses: fc.oneof(fc.array(address), fc.array(fc.oneof(address, member)), member),
+      site_code: member,
+      administrator: member,
+      relay_ticket: member,
+    },
+    { requiredKeys: [] },
+  );
+  fc.assert(
+    fc.property(stored, (json) => {
+      let read: LabProfile;
+      try {
+        read = labProfileFromJson(json as JsonObject);
+      } catch (e) {
+        expect(e).toBeInstanceOf(ProfileReadError);
+        return;
+      }
+      // A direct route drops its relay members when written; everything else reads back the same.
+      const written = labProfileToJson(read);
+      expect(labProfileToJson(labProfileFromJson(JSON.parse(JSON.stringify(written))))).toEqual(written);
+    }),
+  );
 });
 
 describe('which routes may be tried', () => {

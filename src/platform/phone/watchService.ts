@@ -1,6 +1,6 @@
 // The foreground service on notifee. Its service task runs in this same JavaScript runtime,
 // so the message port from the watch to the UI is an in-process hand-over by name.
-import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
+import notifee, { type AndroidImportance, type AndroidVisibility } from '@notifee/react-native';
 import type { MessagePort, ReceivePort, WatchService, WatchServiceConfiguration } from '../ports';
 
 export class PhoneWatchService implements WatchService {
@@ -15,10 +15,11 @@ export class PhoneWatchService implements WatchService {
         id: n.channelId,
         name: n.channelName,
         description: n.channelDescription,
-        importance: n.channelImportance === 2 ? AndroidImportance.LOW : AndroidImportance.DEFAULT,
+        // notifee numbers importance and visibility as Android does.
+        importance: n.channelImportance as AndroidImportance,
         vibration: n.enableVibration,
         badge: n.showBadge,
-        visibility: n.visibility === 1 ? AndroidVisibility.PUBLIC : AndroidVisibility.PRIVATE,
+        visibility: n.visibility as AndroidVisibility,
         ...(n.playSound ? { sound: 'default' } : {}),
       })
       .catch(() => {

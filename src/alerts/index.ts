@@ -1,0 +1,4 @@
+export * from './categories';
+export * from './sound';
+export * from './soundSettings';
+export * from './notifications';

@@ -1,0 +1,207 @@
+// What the phone shows for an alert, and for the sound test of a category: plain descriptions
+// that the notifications facility turns into Android notifications.
+import { textOf, type JsonObject } from '../lib/json';
+import { alertText, translate, type Translator } from '../l10n';
+import {
+  alertCategoryOf,
+  alertChannelId,
+  categoryInfo,
+  categoryNumber,
+  channelNameKey,
+  type AlertCategory,
+  type Importance,
+} from './categories';
+import { isCriticalSeverity, shouldSoundAlert } from './sound';
+import type { SoundSettings } from './soundSettings';
+
+export const CRITICAL_COLOUR = '#C53030';
+export const INFO_COLOUR = '#1565C0';
+
+/** Ids of the sound tests: this base plus the category's number (0..7). */
+export const SOUND_TEST_ID_BASE = 990000;
+
+/**
+ * Tag of the sound tests. Android tells notifications apart by tag and id, and alerts carry no
+ * tag, so a test never replaces the notification of an alert whose id happens to be 99000x.
+ */
+export const SOUND_TEST_TAG = 'ostrim.sound_test';
+
+/** Android notification ids are 32-bit signed integers. */
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+const INT31_SPAN = 2147483648;
+
+/** The platform notification details of one notification. */
+export interface NotificationDetails {
+  channelId: string;
+  /** Translated channel name, used when the channel has to be created on the spot. */
+  channelName: string;
+  channelDescription: string | null;
+  createChannelIfMissing: boolean;
+  importance: Importance;
+  priority: Importance;
+  showBadge: boolean;
+  bypassDnd: boolean;
+  /** Sound and vibration come from the channel; `silent` suppresses both for this one. */
+  playSound: boolean;
+  enableVibration: boolean;
+  silent: boolean;
+  groupKey: string;
+  groupSummary: boolean;
+  /** Every notification of the group alerts, not only the summary or the children. */
+  groupAlertBehavior: 'all';
+  autoCancel: boolean;
+  ongoing: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  usesChronometer: boolean;
+  showProgress: boolean;
+  enableLights: boolean;
+  fullScreenIntent: boolean;
+  colorized: boolean;
+  /** Accent colour, "#RRGGBB". */
+  color: string;
+  ticker: string | null;
+  /** Private: the lock screen hides the content. */
+  visibility: 'private';
+  /** Big-text style with the body as plain text. */
+  style: { type: 'bigText'; text: string; html: false };
+  /** Android's insistent flag: the sound repeats until the notification is opened or dismissed. */
+  insistent: boolean;
+  audioUsage: 'notification';
+}
+
+/** One notification to show; a shown one with the same tag and id is replaced. */
+export interface NotificationRequest {
+  id: number;
+  tag: string | null;
+  title: string;
+  body: string;
+  /** Handed back to the app when the notification is tapped; null for none. */
+  payload: string | null;
+  category: AlertCategory;
+  details: NotificationDetails;
+}
+
+export interface DetailsOptions {
+  ticker?: string | null;
+  insistentAllowed?: boolean;
+}
+
+export function alertNotificationDetails(
+  category: AlertCategory,
+  t: Translator,
+  body: string,
+  colour: string,
+  sound: boolean,
+  { ticker = null, insistentAllowed = true }: DetailsOptions = {},
+): NotificationDetails {
+  const info = categoryInfo(category);
+  return {
+    channelId: alertChannelId(category),
+    channelName: translate(t, channelNameKey(category)),
+    channelDescription: null,
+    createChannelIfMissing: true,
+    importance: info.importance,
+    priority: info.priority,
+    showBadge: true,
+    bypassDnd: false,
+    playSound: true,
+    enableVibration: true,
+    silent: !sound,
+    groupKey: `com.ostrimlis.manager.${category}`,
+    groupSummary: false,
+    groupAlertBehavior: 'all',
+    autoCancel: true,
+    ongoing: false,
+    onlyAlertOnce: false,
+    showWhen: true,
+    usesChronometer: false,
+    showProgress: false,
+    enableLights: false,
+    fullScreenIntent: false,
+    colorized: false,
+    color: colour,
+    ticker,
+    visibility: 'private',
+    style: { type: 'bigText', text: body, html: false },
+    insistent: category === 'critical' && sound && insistentAllowed,
+    audioUsage: 'notification',
+  };
+}
+
+/** Red for a critical severity, else blue (by severity, whatever the category). */
+export function alertAccentColour(alert: JsonObject): string {
+  return isCriticalSeverity(alert) ? CRITICAL_COLOUR : INFO_COLOUR;
+}
+
+/** The alert's "id" as a whole number (a fraction is cut off); 0 when missing or not a number. */
+export function alertIdOf(alert: JsonObject): number {
+  const id = alert.id;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return 0;
+  return Math.trunc(id) || 0; // no -0 from a fraction such as -0.5
+}
+
+/**
+ * The notification id of an alert: its id when that fits a 32-bit signed integer, else the id
+ * folded into 0..2^31-1 (the same alert always gets the same id, so a repeat replaces it).
+ */
+export function notificationIdOf(alert: JsonObject): number {
+  const id = alertIdOf(alert);
+  if (id >= INT32_MIN && id <= INT32_MAX) return id;
+  return ((id % INT31_SPAN) + INT31_SPAN) % INT31_SPAN;
+}
+
+/**
+ * What a tap hands back: the sign-in payload for a sign-in request alert that reads as a
+ * request (the caller passes it), else "alert:" and the alert id in decimal.
+ */
+export function alertPayload(alert: JsonObject, signInPayload: string | null = null): string {
+  if (textOf(alert.kind) === 'sign_in_request' && signInPayload !== null) return signInPayload;
+  // BigInt writes every digit where String would switch to exponent form.
+  return `alert:${BigInt(alertIdOf(alert)).toString()}`;
+}
+
+/**
+ * The notification of one alert at `now`. `signInPayload` is the payload of the sign-in
+ * request the alert carries, when its kind is "sign_in_request" and it reads as one.
+ */
+export function alertNotification(
+  alert: JsonObject,
+  t: Translator,
+  settings: SoundSettings,
+  now: Date,
+  signInPayload: string | null = null,
+): NotificationRequest {
+  const category = alertCategoryOf(alert);
+  const title = alertText(t, alert, 'title');
+  const body = alertText(t, alert, 'notify_body');
+  const sound = shouldSoundAlert(alert, now, settings.muteUntil, settings.spareCritical);
+  return {
+    id: notificationIdOf(alert),
+    tag: null,
+    title,
+    body,
+    payload: alertPayload(alert, signInPayload),
+    category,
+    details: alertNotificationDetails(category, t, body, alertAccentColour(alert), sound, {
+      ticker: translate(t, 'new_alert'),
+    }),
+  };
+}
+
+/** The sound test of a category: sounds once (never insistent), no payload, its own tag. */
+export function soundTestNotification(t: Translator, category: AlertCategory): NotificationRequest {
+  const title = translate(t, 'sounds_try_title', { kind: translate(t, channelNameKey(category)) });
+  const body = translate(t, 'sounds_try_body');
+  const colour = category === 'critical' ? CRITICAL_COLOUR : INFO_COLOUR;
+  return {
+    id: SOUND_TEST_ID_BASE + categoryNumber(category),
+    tag: SOUND_TEST_TAG,
+    title,
+    body,
+    payload: null,
+    category,
+    details: alertNotificationDetails(category, t, body, colour, true, { insistentAllowed: false }),
+  };
+}

@@ -1,0 +1,91 @@
+// The manager's sound mute, kept in the preferences so that the watch (another execution
+// context) reads it for every answer it gets.
+import { formatLocalIso } from '../lib/localIso';
+import { platform } from '../platform';
+import { isMutedAt } from './sound';
+
+export const PREF_SOUNDS_OFF_UNTIL = 'sounds_off_until';
+export const PREF_SOUNDS_SPARE_CRITICAL = 'sounds_spare_critical';
+
+export interface SoundSettings {
+  /** "on_request", a local ISO-8601 date-time (muted until then), or null when sounds are on. */
+  muteUntil: string | null;
+  /** Critical results still sound while muted. */
+  spareCritical: boolean;
+}
+
+export const SOUND_SETTINGS_DEFAULTS: Readonly<SoundSettings> = { muteUntil: null, spareCritical: true };
+
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 86400 * 1000;
+
+/**
+ * Reloads the preferences first (the other execution context may have written them), then
+ * reads both keys. A value that cannot be read, or is stored with another type, counts as its
+ * default: an unreadable setting must never keep an alert from being announced.
+ */
+export async function loadSoundSettings(): Promise<SoundSettings> {
+  const prefs = platform().preferences;
+  try {
+    await prefs.reload();
+  } catch {
+    // Read what this context holds.
+  }
+  let muteUntil: string | null = SOUND_SETTINGS_DEFAULTS.muteUntil;
+  try {
+    const stored = await prefs.getString(PREF_SOUNDS_OFF_UNTIL);
+    muteUntil = stored === null || stored === '' ? null : stored;
+  } catch {
+    muteUntil = SOUND_SETTINGS_DEFAULTS.muteUntil;
+  }
+  let spareCritical = SOUND_SETTINGS_DEFAULTS.spareCritical;
+  try {
+    spareCritical = (await prefs.getBool(PREF_SOUNDS_SPARE_CRITICAL)) ?? SOUND_SETTINGS_DEFAULTS.spareCritical;
+  } catch {
+    spareCritical = SOUND_SETTINGS_DEFAULTS.spareCritical;
+  }
+  return { muteUntil, spareCritical };
+}
+
+/** Stores "on_request" or a local ISO-8601 end. */
+export async function storeMutedUntil(value: string): Promise<void> {
+  await platform().preferences.setString(PREF_SOUNDS_OFF_UNTIL, value);
+}
+
+/** Sounds on: the mute value is removed. */
+export async function clearMutedUntil(): Promise<void> {
+  await platform().preferences.remove(PREF_SOUNDS_OFF_UNTIL);
+}
+
+export async function storeSpareCritical(value: boolean): Promise<void> {
+  await platform().preferences.setBool(PREF_SOUNDS_SPARE_CRITICAL, value);
+}
+
+/** The stored end of a mute of one hour from now. */
+export function muteForAnHourValue(now: Date): string {
+  return formatLocalIso(new Date(now.getTime() + HOUR_MS));
+}
+
+/**
+ * Today at 07:00:00 local time when now is before it; otherwise that instant plus 24 hours
+ * (added to the instant, so across a daylight-saving change it lands an hour off seven).
+ */
+export function nextSevenOClock(now: Date): Date {
+  const seven = new Date(now.getTime());
+  seven.setHours(7, 0, 0, 0);
+  return now.getTime() < seven.getTime() ? seven : new Date(seven.getTime() + DAY_MS);
+}
+
+/** The stored end of a mute until seven in the morning. */
+export function muteUntilSevenValue(now: Date): string {
+  return formatLocalIso(nextSevenOClock(now));
+}
+
+/**
+ * The alerts tab's mute button: clears a mute in force at `now`, else mutes for an hour.
+ * The caller re-reads the settings afterwards.
+ */
+export async function toggleMuteForAnHour(settings: SoundSettings, now: Date): Promise<void> {
+  if (isMutedAt(now, settings.muteUntil)) await clearMutedUntil();
+  else await storeMutedUntil(muteForAnHourValue(now));
+}
