@@ -19,15 +19,19 @@ export function themeFor({ dark = false, code = 'en' }: KitRenderOptions = {}) {
   return dark ? buildAppTheme(darkScheme, code, darkPalette) : buildAppTheme(lightScheme, code, lightPalette);
 }
 
+/** Renders with the app's providers; `rerender` keeps them around the new element. */
 export function renderKit(ui: React.ReactElement, options: KitRenderOptions = {}): RenderResult {
   const { code = 'en', bottomInset = 0 } = options;
-  return render(
-    <PaperProvider theme={themeFor(options)}>
+  const theme = themeFor(options);
+  const wrap = (element: React.ReactElement) => (
+    <PaperProvider theme={theme}>
       <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: bottomInset, left: 0, right: 0 }}>
         <TranslatorProvider code={code}>
-          <DirectionRoot code={code}>{ui}</DirectionRoot>
+          <DirectionRoot code={code}>{element}</DirectionRoot>
         </TranslatorProvider>
       </SafeAreaInsetsContext.Provider>
-    </PaperProvider>,
+    </PaperProvider>
   );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (element: React.ReactElement) => result.rerender(wrap(element)) };
 }

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { useColourTransition } from '../motion/colourTransition';
 import { figuresStyle, useScreenContext } from './context';
 import { CARD_SHADOW, roundedShape, textStyle } from './styles';
-import { DefaultIconColour, DefaultTextStyle, KitText, type IconSource } from './text';
+import { DefaultIconColour, DefaultTextStyle, KitSpan, KitText, type IconSource } from './text';
 import { IconBadge, type ToneName } from './marks';
 
 /** Padding on every side, or per side (start and end follow the layout direction). */
@@ -141,7 +141,7 @@ export function StatTile({
       <View style={{ height: 12 }} />
       <KitText style={figuresStyle(textStyle(28, 700, 1.15, palette.text))}>
         {value}
-        {unit ? <KitText style={textStyle(14, 400, 1.5, palette.secondary)}>{` ${unit}`}</KitText> : null}
+        {unit ? <KitSpan style={textStyle(14, 400, 1.5, palette.secondary)}>{` ${unit}`}</KitSpan> : null}
       </KitText>
       <KitText style={textStyle(13, 400, 1.45, palette.secondary)}>{label}</KitText>
     </SurfaceCard>

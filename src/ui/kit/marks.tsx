@@ -73,7 +73,6 @@ export function Pill({
         backgroundColor: t.soft,
         alignItems: 'center',
         justifyContent: 'center',
-        alignSelf: 'flex-start',
       }}
     >
       <KitText style={[tabularFigures ? figuresStyle(style) : style, { textAlign: 'center' }]}>{text}</KitText>

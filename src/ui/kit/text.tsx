@@ -95,6 +95,18 @@ export function KitText({ style, children, ...rest }: KitTextProps): React.JSX.E
   );
 }
 
+/**
+ * A run of text inside a `KitText` with a style of its own (a unit after a figure). Inside
+ * a skeleton it stays transparent: the bones of the text around it cover it.
+ */
+export function KitSpan({ style, children }: { style?: StyleProp<TextStyle>; children?: React.ReactNode }): React.JSX.Element {
+  const script = useScript();
+  const skeleton = useSkeleton();
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const resolved: TextStyle = flat.fontFamily ? flat : { ...flat, ...fontStyleOf(script, flat.fontWeight ?? 400) };
+  return <Text style={[resolved, skeleton !== null ? { color: 'transparent' } : null]}>{children}</Text>;
+}
+
 interface LineBox {
   x: number;
   y: number;

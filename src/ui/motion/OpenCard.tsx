@@ -14,6 +14,11 @@ import { useReducedMotion } from './reducedMotion';
 export const OPEN_CARD_MS = 400;
 /** The route name under which opened pages are shown. */
 export const OPEN_PAGE_ROUTE = 'open-page';
+/**
+ * Options of OPEN_PAGE_ROUTE in the navigator: the page below stays drawn while the card
+ * grows over it, and the navigator adds no animation of its own.
+ */
+export const OPEN_PAGE_OPTIONS = { presentation: 'transparentModal', animation: 'none', headerShown: false } as const;
 /** Share of the transform during which the card's content fades out. */
 const FADE_OUT_END = 0.3;
 

@@ -53,9 +53,10 @@ export function EntranceAnimation({
     if (played.current) return undefined;
     played.current = true;
     const { delay } = entranceTiming(position);
+    // Driven from JavaScript: a list has at most seven moving items at a time, for 220 ms each.
     const run = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, delay, duration: ENTRANCE_MS, easing: FADE, useNativeDriver: true }),
-      Animated.timing(rise, { toValue: 0, delay, duration: ENTRANCE_MS, easing: SLIDE, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, delay, duration: ENTRANCE_MS, easing: FADE, useNativeDriver: false }),
+      Animated.timing(rise, { toValue: 0, delay, duration: ENTRANCE_MS, easing: SLIDE, useNativeDriver: false }),
     ]);
     run.start();
     return undefined;
