@@ -1,0 +1,255 @@
+// The network of the browser preview: a page cannot open TCP sockets, so each connection is a
+// WebSocket to the preview's socket host, which opens the TCP connection and does TLS on the
+// page's behalf and reports the peer certificate's SHA-256. Only bytes pass: the pin check,
+// the relay lines and HTTP stay in the link's own code.
+import type { ByteStream, ConnectOptions, Network, TlsOptions, TlsStream } from '../network';
+import {
+  END_CODE,
+  type ConnectRequest,
+  type HostMessage,
+  type PageMessage,
+  type TlsRequest,
+} from './socketProtocol';
+
+/** The part of the browser's WebSocket this network uses (the `ws` package offers it too, for tests). */
+export interface SocketLike {
+  binaryType: string;
+  readonly readyState: number;
+  send(data: string | ArrayBuffer | Uint8Array): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: { code: number; reason: string }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+
+function bytesOfFrame(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
+}
+
+function hostMessageOf(data: unknown): HostMessage | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return value !== null && typeof value === 'object' ? (value as HostMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One WebSocket: the byte queue and the control answers of one connection. */
+class Channel {
+  private chunks: Uint8Array[] = [];
+  private reader: { resolve: (c: Uint8Array | null) => void; reject: (e: Error) => void } | null = null;
+  private answer: ((m: HostMessage | Error) => void) | null = null;
+  ended = false;
+  private failure: Error | null = null;
+
+  constructor(readonly socket: SocketLike) {
+    socket.binaryType = 'arraybuffer';
+    socket.onmessage = (event) => {
+      const bytes = bytesOfFrame(event.data);
+      if (bytes) {
+        this.deliver(bytes);
+        return;
+      }
+      const message = hostMessageOf(event.data);
+      const answer = this.answer;
+      this.answer = null;
+      if (message && answer) answer(message);
+    };
+    socket.onclose = (event) => {
+      this.finish(event.code === END_CODE ? null : new Error(event.reason || 'The connection failed'));
+    };
+    socket.onerror = () => undefined; // a close event always follows
+  }
+
+  private deliver(bytes: Uint8Array): void {
+    if (this.reader) {
+      const r = this.reader;
+      this.reader = null;
+      r.resolve(bytes);
+    } else {
+      this.chunks.push(bytes);
+    }
+  }
+
+  finish(error: Error | null): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.failure = error;
+    const r = this.reader;
+    this.reader = null;
+    if (r) {
+      if (error) r.reject(error);
+      else r.resolve(null);
+    }
+    const answer = this.answer;
+    this.answer = null;
+    answer?.(error ?? new Error('Connection closed'));
+  }
+
+  /** Sends a control message and waits for the host's answer. */
+  ask(message: PageMessage): Promise<HostMessage> {
+    if (this.ended) return Promise.reject(this.failure ?? new Error('Connection closed'));
+    return new Promise((resolve, reject) => {
+      this.answer = (m) => (m instanceof Error ? reject(m) : resolve(m));
+      this.socket.send(JSON.stringify(message));
+    });
+  }
+
+  read(): Promise<Uint8Array | null> {
+    const next = this.chunks.shift();
+    if (next) return Promise.resolve(next);
+    if (this.ended) return this.failure ? Promise.reject(this.failure) : Promise.resolve(null);
+    if (this.reader) return Promise.reject(new Error('Concurrent reads on one stream'));
+    return new Promise((resolve, reject) => {
+      this.reader = { resolve, reject };
+    });
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    if (this.ended || this.socket.readyState !== OPEN) return Promise.reject(new Error('Write on a closed connection'));
+    // A copy: the caller may reuse its buffer once the promise settles.
+    this.socket.send(bytes.slice());
+    return Promise.resolve();
+  }
+
+  destroy(): void {
+    if (!this.ended) this.socket.close(END_CODE);
+    this.finish(null);
+  }
+}
+
+class WebStream implements TlsStream {
+  /** Set when the stream was handed to TLS: this wrapper then no longer reads or writes. */
+  detached = false;
+
+  constructor(
+    readonly channel: Channel,
+    readonly peerSha256: string = '',
+  ) {}
+
+  get closed(): boolean {
+    return this.detached || this.channel.ended;
+  }
+  read(): Promise<Uint8Array | null> {
+    if (this.detached) return Promise.reject(new Error('The stream was handed to TLS'));
+    return this.channel.read();
+  }
+  write(bytes: Uint8Array): Promise<void> {
+    if (this.detached) return Promise.reject(new Error('The stream was handed to TLS'));
+    return this.channel.write(bytes);
+  }
+  destroy(): void {
+    this.channel.destroy();
+  }
+}
+
+/** Runs one step of a connection with a time-out and an abort signal; `drop` ends the connection on either. */
+function within<T>(
+  drop: () => void,
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+  what: string,
+  step: Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let over = false;
+    const end = () => {
+      over = true;
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const fail = (e: Error) => {
+      if (over) return;
+      end();
+      drop();
+      reject(e);
+    };
+    const onAbort = () => fail(new Error('Connection attempt cancelled'));
+    const timer = setTimeout(() => fail(new Error(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
+    if (signal?.aborted) {
+      onAbort();
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    step.then(
+      (v) => {
+        if (over) return;
+        end();
+        resolve(v);
+      },
+      (e: unknown) => fail(e instanceof Error ? e : new Error(String(e))),
+    );
+  });
+}
+
+function opened(socket: SocketLike): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.onopen = () => resolve();
+    socket.onclose = (event) => reject(new Error(event.reason || 'The preview socket host refused the connection'));
+    socket.onerror = () => undefined;
+  });
+}
+
+function peerOf(answer: HostMessage, wanted: 'connected' | 'secured'): string {
+  if ('failed' in answer) throw new Error(String(answer.failed));
+  const body = (answer as Record<string, { peerSha256?: unknown }>)[wanted];
+  if (!body) throw new Error('The preview socket host gave an unexpected answer');
+  return typeof body.peerSha256 === 'string' ? body.peerSha256 : '';
+}
+
+/** The network through the socket host at socketUrl ("ws://127.0.0.1:8090/socket"). */
+export function webNetwork(socketUrl: string, open: SocketFactory): Network {
+  return {
+    async connect(o: ConnectOptions): Promise<ByteStream> {
+      const socket = open(socketUrl);
+      // Until the socket is open its events belong to `opened`; the channel takes them over after.
+      const ready = opened(socket);
+      let channel: Channel | null = null;
+      const drop = () => {
+        if (channel) channel.destroy();
+        else socket.close(END_CODE);
+      };
+      const request: ConnectRequest = { host: o.host, port: o.port, timeoutMs: o.timeoutMs };
+      if (o.tls) request.tls = { serverName: o.tls.serverName, trust: o.tls.trust };
+      const steps = (async () => {
+        await ready;
+        channel = new Channel(socket);
+        const peer = peerOf(await channel.ask({ connect: request }), 'connected');
+        return new WebStream(channel, o.tls ? peer : '');
+      })();
+      // The host applies the same time-out to the TCP connection and the handshake; this one
+      // also covers reaching the host.
+      return within(drop, o.timeoutMs, o.signal, 'Connection', steps);
+    },
+
+    async startTls(stream, o: TlsOptions & { timeoutMs: number; signal?: AbortSignal }): Promise<TlsStream> {
+      if (!(stream instanceof WebStream)) throw new Error('Not a stream of this network');
+      if (stream.closed) throw new Error('Connection closed before TLS');
+      stream.detached = true;
+      const channel = stream.channel;
+      const request: TlsRequest = { serverName: o.serverName, trust: o.trust, timeoutMs: o.timeoutMs };
+      const peer = await within(
+        () => channel.destroy(),
+        o.timeoutMs,
+        o.signal,
+        'TLS handshake',
+        channel.ask({ tls: request }).then((answer) => peerOf(answer, 'secured')),
+      );
+      return new WebStream(channel, peer);
+    },
+  };
+}
+
+/** The socket host of the page that runs this code: the server the page came from. */
+export function pageSocketUrl(location: { protocol: string; host: string }, path: string): string {
+  return `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}${path}`;
+}
