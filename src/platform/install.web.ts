@@ -1,7 +1,7 @@
-// In the browser the bundler picks this file: the in-memory set (no phone facilities there).
+// In the browser the bundler picks this file: the preview's set, against the test laboratory.
 import { installPlatform } from './index';
-import { memoryPlatform } from './memory';
+import { webPlatform } from './web';
 
 export function installAppPlatform(): void {
-  installPlatform(memoryPlatform());
+  installPlatform(webPlatform());
 }

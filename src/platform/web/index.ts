@@ -1,0 +1,31 @@
+// The browser preview's set of facilities (picked by install.web.ts; never part of the phone build).
+import type { Platform } from '../index';
+import { WebDeviceLocale, WebPackageInfo } from './device';
+import { WebNativeBridge } from './nativeBridge';
+import { pageSocketUrl, webNetwork, type SocketLike } from './network';
+import { WebNotifications } from './notifications';
+import { SOCKET_PATH } from './socketProtocol';
+import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
+import { WebMessagePort, WebWatchService } from './watchService';
+
+export { webNetwork, pageSocketUrl, type SocketLike, type SocketFactory } from './network';
+export { WebPreferences, WebSecureStorage, type TextStore } from './storage';
+export { WebNativeBridge } from './nativeBridge';
+export { WebNotifications, NotificationTray, type TrayEntry } from './notifications';
+export { WebMessagePort, WebWatchService } from './watchService';
+export { WebDeviceLocale, WebPackageInfo } from './device';
+
+export function webPlatform(): Platform {
+  const store: TextStore = globalThis.localStorage;
+  return {
+    preferences: new WebPreferences(store),
+    secureStorage: new WebSecureStorage(store),
+    packageInfo: new WebPackageInfo(),
+    deviceLocale: new WebDeviceLocale(() => globalThis.navigator?.languages ?? []),
+    notifications: new WebNotifications(globalThis.document ?? null),
+    watchService: new WebWatchService(),
+    messagePort: new WebMessagePort(),
+    nativeBridge: new WebNativeBridge((prompt) => globalThis.prompt?.(prompt) ?? null),
+    network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
+  } satisfies Platform;
+}

@@ -1,0 +1,20 @@
+// The host channel in the browser preview: "scan" asks for the code's text, since the page
+// has no camera screen; every other method has no implementation here, which the app
+// already handles as on a phone without that host code.
+import { NativeMethodMissingError } from '../errors';
+import type { NativeAnswer, NativeArgs, NativeBridge, NativeMethod } from '../ports';
+
+/** window.prompt: the entered text, or null when cancelled. */
+export type AskText = (prompt: string) => string | null;
+
+export class WebNativeBridge implements NativeBridge {
+  constructor(private readonly ask: AskText) {}
+
+  async call<M extends NativeMethod>(method: M, ...args: NativeArgs<M>): Promise<NativeAnswer<M>> {
+    if (method === 'scan') {
+      const { prompt } = args[0] as { prompt: string };
+      return this.ask(prompt) as NativeAnswer<M>;
+    }
+    throw new NativeMethodMissingError(method);
+  }
+}
