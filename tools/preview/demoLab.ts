@@ -1,0 +1,194 @@
+// A small demo laboratory on top of the test laboratory, for the preview: one site with three
+// branches and a few users, one-time pairing codes, the profile refresh, unpairing and the
+// alerts long-poll, with alerts raised on demand.
+import { randomBytes, randomInt } from 'node:crypto';
+import { fail, type LabReply, type LabRequest, type TestLab } from '../test-lab';
+
+/** How long a pairing code is accepted, as the laboratory's program gives it. */
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Longest wait of one long-poll, in seconds. */
+const MAX_WAIT_S = 25;
+
+export const DEMO_SITE = { code: 'DEMO-01', name: 'مختبر الواحة', name_en: 'Oasis Medical Laboratory' };
+export const DEMO_MANAGER = { username: 'manager', full_name: 'Salma Idrissi', administrator: true };
+export const DEMO_BRANCHES = [
+  { id: 1, name: 'Main branch' },
+  { id: 2, name: 'North clinic' },
+  { id: 3, name: 'Airport road' },
+];
+export const DEMO_USERS = [
+  { username: 'manager', full_name: 'Salma Idrissi' },
+  { username: 'r.haddad', full_name: 'Rami Haddad' },
+  { username: 'l.moreau', full_name: 'Lina Moreau' },
+];
+const DEMO_CAPABILITIES = {
+  verify_results: true,
+  approve_money: true,
+  manage_users: true,
+  switch_remote_off: true,
+  send_messages: true,
+  see_patients: true,
+  deliver_results: true,
+  sign_in_code: false,
+  sign_in_scan: false,
+};
+
+export type AlertRecord = Record<string, unknown> & { id: number };
+
+const NOT_PAIRED = fail(401, {
+  error: 'This phone is not paired with the laboratory. Pair it again.',
+  error_en: 'This phone is not paired with the laboratory. Pair it again.',
+});
+const BAD_CODE = fail(400, {
+  error: 'This pairing code is not valid any more. Show a new code in «My account».',
+  error_en: 'This pairing code is not valid any more. Show a new code in «My account».',
+});
+
+function localIso(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+export class DemoLab {
+  /** Pairing codes not yet used, with the time they stop being accepted. */
+  private readonly codes = new Map<string, number>();
+  /** Tokens of the paired phones, with the phone names they gave. */
+  readonly phones = new Map<string, string>();
+  readonly alerts: AlertRecord[] = [];
+  private nextAlertId = 101;
+  private readonly waiting = new Set<() => void>();
+  /** Called after a phone paired or unpaired (the preview then prints a fresh code). */
+  onPairingChange: (() => void) | null = null;
+
+  constructor(private readonly lab: TestLab) {
+    this.alerts.push(
+      this.alert({ kind: 'critical_unreported', severity: 'critical', title_en: 'Critical potassium not yet reported' }),
+      this.alert({ kind: 'money_request', severity: 'warning', title_en: 'A refund waits for your decision', asks: true }),
+    );
+    lab.on('POST', '/api/manager/pair', (req) => this.pair(req));
+    lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
+    lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
+    lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
+  }
+
+  /** A fresh one-time pairing code, as the program shows it (its text form). */
+  newPairingCode(options: { pin?: string } = {}): string {
+    const code = String(randomInt(100_000_000, 1_000_000_000));
+    this.codes.set(code, Date.now() + CODE_LIFETIME_MS);
+    const pin = options.pin ?? this.lab.pin;
+    return JSON.stringify({
+      kind: 'ostrim-manager-pairing',
+      code,
+      site: { name: DEMO_SITE.name_en },
+      addresses: [
+        { url: this.lab.url, pin, kind: 'direct' },
+        { url: 'https://ostrim-lab', pin, kind: 'relay', relay: this.lab.relay.hostPort, lab: this.lab.relay.labId },
+      ],
+      user: DEMO_MANAGER.username,
+    });
+  }
+
+  /** Raises an alert; a waiting long-poll answers at once. */
+  raiseAlert(fields: Record<string, unknown> = {}): AlertRecord {
+    const record = this.alert({
+      kind: 'result_delayed',
+      severity: 'warning',
+      title_en: 'Results running late at the North clinic',
+      ...fields,
+    });
+    this.alerts.push(record);
+    for (const wake of [...this.waiting]) wake();
+    return record;
+  }
+
+  /** Answers every waiting long-poll. */
+  close(): void {
+    for (const wake of [...this.waiting]) wake();
+  }
+
+  private alert(fields: Record<string, unknown>): AlertRecord {
+    const title = String(fields.title_en ?? '');
+    return {
+      id: this.nextAlertId++,
+      title_ar: title,
+      body_en: '',
+      body_ar: '',
+      notify_body_en: title,
+      notify_body_ar: title,
+      branch: { name: DEMO_BRANCHES[1].name },
+      at: localIso(new Date()),
+      read: false,
+      asks: false,
+      handled: null,
+      ...fields,
+    };
+  }
+
+  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+    const header = req.header('Authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    return this.phones.has(token) ? answer(token) : NOT_PAIRED;
+  }
+
+  private pair(req: LabRequest): LabReply {
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(req.body) as Record<string, unknown>;
+    } catch {
+      return BAD_CODE;
+    }
+    const code = String(body.code ?? '');
+    const until = this.codes.get(code);
+    this.codes.delete(code);
+    if (until === undefined || until < Date.now()) return BAD_CODE;
+    const token = randomBytes(24).toString('hex');
+    this.phones.set(token, String(body.device_name ?? ''));
+    queueMicrotask(() => this.onPairingChange?.());
+    return {
+      json: {
+        token,
+        relay_ticket: this.lab.relay.ticket,
+        me: DEMO_MANAGER,
+        site: DEMO_SITE,
+        relay: { url: 'https://ostrim-lab', pin: this.lab.pin, kind: 'relay', relay: this.lab.relay.hostPort, lab: this.lab.relay.labId },
+      },
+    };
+  }
+
+  private me(): Record<string, unknown> {
+    return {
+      site: { name: DEMO_SITE.name, name_en: DEMO_SITE.name_en },
+      branches: DEMO_BRANCHES,
+      relay_state: { state: 'open', reason: '' },
+      installation_code: 'OS-DEMO01',
+      me: { sign_in_only: false, capabilities: DEMO_CAPABILITIES },
+    };
+  }
+
+  private unpair(token: string): LabReply {
+    this.phones.delete(token);
+    queueMicrotask(() => this.onPairingChange?.());
+    return { json: { ok: true } };
+  }
+
+  private poll(req: LabRequest): LabReply | Promise<LabReply> {
+    const after = Number(req.query.after ?? '-1');
+    const wait = Math.min(Math.max(Number(req.query.wait ?? '0') || 0, 0), MAX_WAIT_S);
+    const answer = (): LabReply => {
+      const lastId = this.alerts.length ? this.alerts[this.alerts.length - 1].id : 0;
+      const fresh = Number.isFinite(after) && after >= 0 ? this.alerts.filter((a) => a.id > after) : [];
+      return { json: { alerts: fresh, last_id: lastId } };
+    };
+    const now = answer() as { json: { alerts: unknown[] } };
+    if (now.json.alerts.length > 0 || wait === 0 || !(after >= 0)) return now;
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.waiting.delete(wake);
+        resolve(answer());
+      };
+      const timer = setTimeout(wake, wait * 1000);
+      this.waiting.add(wake);
+    });
+  }
+}
