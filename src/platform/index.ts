@@ -2,7 +2,9 @@
 // (the phone set, or the memory set in tests and the preview) and read with platform().
 import type { Network } from './network';
 import type {
+  Clipboard,
   DeviceLocale,
+  Lifecycle,
   MessagePort,
   NativeBridge,
   Notifications,
@@ -27,6 +29,8 @@ export interface Platform {
   messagePort: MessagePort;
   nativeBridge: NativeBridge;
   network: Network;
+  lifecycle: Lifecycle;
+  clipboard: Clipboard;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,8 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
 import type { Platform } from '../index';
+import { PhoneClipboard } from './clipboard';
 import { PhoneDeviceLocale } from './deviceLocale';
+import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
 import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
@@ -20,5 +22,7 @@ export function phonePlatform(): Platform {
     messagePort: new PhoneMessagePort(),
     nativeBridge: new PhoneNativeBridge(),
     network: phoneNetwork(),
+    lifecycle: new PhoneLifecycle(),
+    clipboard: new PhoneClipboard(),
   } satisfies Platform;
 }
