@@ -4,6 +4,7 @@ import { WebDeviceLocale, WebPackageInfo } from './device';
 import { WebNativeBridge } from './nativeBridge';
 import { pageSocketUrl, webNetwork, type SocketLike } from './network';
 import { WebNotifications } from './notifications';
+import { WebClipboard, WebLifecycle } from './page';
 import { SOCKET_PATH } from './socketProtocol';
 import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
 import { WebMessagePort, WebWatchService } from './watchService';
@@ -14,9 +15,11 @@ export { WebNativeBridge } from './nativeBridge';
 export { WebNotifications, NotificationTray, type TrayEntry } from './notifications';
 export { WebMessagePort, WebWatchService } from './watchService';
 export { WebDeviceLocale, WebPackageInfo } from './device';
+export { WebClipboard, WebLifecycle } from './page';
 
 export function webPlatform(): Platform {
   const store: TextStore = globalThis.localStorage;
+  const clipboard = globalThis.navigator?.clipboard;
   return {
     preferences: new WebPreferences(store),
     secureStorage: new WebSecureStorage(store),
@@ -26,6 +29,8 @@ export function webPlatform(): Platform {
     watchService: new WebWatchService(),
     messagePort: new WebMessagePort(),
     nativeBridge: new WebNativeBridge((prompt) => globalThis.prompt?.(prompt) ?? null),
+    lifecycle: new WebLifecycle(globalThis.document ?? null),
+    clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
   } satisfies Platform;
 }
