@@ -49,3 +49,5 @@ export {
   type MeRefreshHost,
   type MeRefreshHooks,
 } from './profileRefresh';
+export { pairingCodeFromText, pairWithLab, phoneNameFor, PairAnswerError, PAIRING_CODE_KIND, type PairingCode } from './pairing';
+export { scanPairingCode } from './PairingScreen';

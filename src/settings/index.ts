@@ -1,0 +1,1 @@
+export { openLanguagePicker, saveLanguage, languageLabel } from './LanguageSheet';
