@@ -16,12 +16,65 @@ interface Step {
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+const WRONG_PIN = '0'.repeat(64);
+
+async function pastePairingCode(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'pairing-paste').click();
+  const field = byTestId(page, 'paste-field');
+  await field.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await field.fill(code);
+  await byTestId(page, 'paste-pair').click();
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
 const steps: Step[] = [
   {
     name: 'pairing screen',
     async run(page, preview) {
       await page.goto(preview.url);
       await byTestId(page, 'pairing-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'pairing-paste').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'wrong pin refused',
+    async run(page, preview) {
+      await pastePairingCode(page, preview.demo.newPairingCode({ pin: WRONG_PIN }));
+      await byTestId(page, 'pairing-error').waitFor({ timeout: STEP_TIMEOUT_MS });
+      check(preview.lab.requestsTo('POST', '/api/manager/pair').length === 0, 'a pair request reached the laboratory over a wrong pin');
+      check(preview.demo.phones.size === 0, 'the phone paired over a wrong pin');
+    },
+  },
+  {
+    name: 'arabic right to left',
+    async run(page) {
+      await byTestId(page, 'pairing-language').click();
+      await byTestId(page, 'language-ar').click();
+      await page.locator('[dir="rtl"]').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      // The sheet closes by itself or stays: either way the pairing screen must be right to left.
+      const direction = await byTestId(page, 'pairing-screen').evaluate((e) => getComputedStyle(e).direction);
+      check(direction === 'rtl', `the pairing screen is laid out ${direction}`);
+      await page.keyboard.press('Escape');
+    },
+  },
+  {
+    name: 'paired home shell',
+    async run(page, preview) {
+      await pastePairingCode(page, preview.demo.newPairingCode());
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const pair = preview.lab.requestsTo('POST', '/api/manager/pair');
+      check(pair.length === 1 && pair[0].viaRelay === false, 'the pair request did not go once over the direct route');
+      check(preview.demo.phones.size === 1, 'the laboratory did not record the phone');
+    },
+  },
+  {
+    name: 'pairing kept after reload',
+    async run(page) {
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
   },
 ];
