@@ -9,9 +9,11 @@ const path = require('node:path');
 const root = path.join(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+const failedSteps = [];
 function step(title, cmd, args) {
   process.stdout.write(`\n== ${title}\n`);
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) failedSteps.push(title);
   return r.status === 0;
 }
 
@@ -35,5 +37,6 @@ try {
 } catch {
   ok = false;
 }
+if (failedSteps.length > 0) process.stdout.write(`\nfailed steps: ${failedSteps.join(', ')}\n`);
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
 process.exit(ok ? 0 : 1);
