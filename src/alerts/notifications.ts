@@ -2,8 +2,11 @@
 // that the notifications facility turns into Android notifications.
 import { textOf, type JsonObject } from '../lib/json';
 import { alertText, translate, type Translator } from '../l10n';
+import { signInPayload, signInRequestFromJson } from '../link';
+import { platform, type Notifications } from '../platform';
 import {
   alertCategoryOf,
+  alertChannelsPlan,
   alertChannelId,
   categoryInfo,
   categoryNumber,
@@ -204,4 +207,47 @@ export function soundTestNotification(t: Translator, category: AlertCategory): N
     category,
     details: alertNotificationDetails(category, t, body, colour, true, { insistentAllowed: false }),
   };
+}
+
+// ---- Through the notifications facility ---------------------------------------------------
+
+/**
+ * Creates the channel groups, the eight alert channels, removes the retired single channel and
+ * creates the watch's channel, in that order. Channels that exist keep the manager's changes.
+ */
+export async function createAlertChannels(notifications: Notifications, t: Translator): Promise<void> {
+  const plan = alertChannelsPlan(t);
+  for (const group of plan.groups) await notifications.createChannelGroup(group);
+  for (const channel of plan.channels) await notifications.createChannel(channel);
+  for (const id of plan.deleteChannelIds) await notifications.deleteChannel(id);
+  await notifications.createChannel(plan.watchChannel);
+}
+
+/** The sign-in payload of a "sign_in_request" alert that reads as a request, else null. */
+export function alertSignInPayload(alert: JsonObject): string | null {
+  if (textOf(alert.kind) !== 'sign_in_request') return null;
+  const request = signInRequestFromJson(alert);
+  return request ? signInPayload(request) : null;
+}
+
+/** Shows one alert's notification; a failure to show propagates. */
+export async function showAlertNotification(
+  task: { readonly notifications: Notifications },
+  alert: JsonObject,
+  t: Translator,
+  settings: SoundSettings,
+  now: Date = new Date(),
+): Promise<void> {
+  await task.notifications.show(alertNotification(alert, t, settings, now, alertSignInPayload(alert)));
+}
+
+/** The sounds section's try button: creates the channels first, so the test's channel exists. */
+export async function tryCategorySound(notifications: Notifications, t: Translator, category: AlertCategory): Promise<void> {
+  await createAlertChannels(notifications, t);
+  await notifications.show(soundTestNotification(t, category));
+}
+
+/** Removes one shown notification by id and tag. */
+export async function cancelTaggedNotification(id: number, tag: string | null): Promise<void> {
+  await platform().notifications.cancel(id, tag);
 }

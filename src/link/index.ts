@@ -29,6 +29,7 @@ export {
 export type { LinkClock } from './clock';
 export * from './signInCode';
 export * from './signInRequest';
+export { signInPayload } from './signInPayload';
 export * from './branches';
 export * from './stateKeys';
 export { PairingScreen } from './PairingScreen';

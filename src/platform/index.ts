@@ -3,6 +3,7 @@
 import type { Network } from './network';
 import type {
   Clipboard,
+  Connectivity,
   DeviceLocale,
   Lifecycle,
   MessagePort,
@@ -31,6 +32,7 @@ export interface Platform {
   network: Network;
   lifecycle: Lifecycle;
   clipboard: Clipboard;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

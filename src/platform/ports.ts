@@ -50,15 +50,108 @@ export interface LaunchDetails {
   payload: string | null;
 }
 
-/** Local notifications (the part start-up needs; later features add showing and listing). */
+/** Android importance levels, as the platform names them. */
+export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+
+export interface NotificationChannelGroup {
+  id: string;
+  name: string;
+}
+
+/** A notification channel as the app creates it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  groupId: string | null;
+  importance: NotificationImportance;
+  playSound: boolean;
+  /** Raw sound resource of the app package; null for none. */
+  sound: string | null;
+  vibration: boolean;
+  /** Android's form: delay, then on and off durations in ms; null = the platform's pattern. */
+  vibrationPattern: readonly number[] | null;
+  lights: boolean;
+  badge: boolean;
+  bypassDnd: boolean;
+  audioUsage: 'notification' | null;
+}
+
+/** How one notification looks and behaves. */
+export interface NotificationLook {
+  channelId: string;
+  channelName: string;
+  channelDescription: string | null;
+  createChannelIfMissing: boolean;
+  importance: NotificationImportance;
+  priority: NotificationImportance;
+  showBadge: boolean;
+  bypassDnd: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  /** No sound and no vibration for this notification. */
+  silent: boolean;
+  groupKey: string;
+  groupSummary: boolean;
+  groupAlertBehavior: 'all';
+  autoCancel: boolean;
+  ongoing: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  usesChronometer: boolean;
+  showProgress: boolean;
+  enableLights: boolean;
+  fullScreenIntent: boolean;
+  colorized: boolean;
+  /** "#RRGGBB". */
+  color: string;
+  ticker: string | null;
+  visibility: 'private';
+  style: { type: 'bigText'; text: string; html: false };
+  /** The sound repeats until the notification is opened or dismissed. */
+  insistent: boolean;
+  audioUsage: 'notification';
+}
+
+/** A notification to show; a shown one with the same id and tag is replaced. */
+export interface NotificationToShow {
+  /** A 32-bit signed integer. */
+  id: number;
+  tag: string | null;
+  title: string;
+  body: string;
+  /** Handed back when it is tapped; null for none. */
+  payload: string | null;
+  details: NotificationLook;
+}
+
+/** A notification shown now. */
+export interface ActiveNotification {
+  id: number;
+  tag: string | null;
+  payload: string | null;
+}
+
+/** Local notifications. */
 export interface Notifications {
   /**
-   * Sets the facility up: the default small icon (an Android drawable name) and the tap
-   * handler, called with the tapped notification's payload (null when it has none).
+   * Sets the facility up in this execution context: the default small icon (an Android
+   * drawable name) and the tap handler, called with the tapped notification's payload (null
+   * when it has none). The watch's context passes no tap handler: taps reach the UI.
    */
-  initialise(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  initialise(options: { smallIcon: string; onTap?: ((payload: string | null) => void) | null }): Promise<void>;
   /** How the app was launched; null when the facility cannot tell. */
   launchDetails(): Promise<LaunchDetails | null>;
+  /** Creates a channel group, or renames an existing one. */
+  createChannelGroup(group: NotificationChannelGroup): Promise<void>;
+  /** Creates a channel; an existing one keeps the manager's own sound, vibration and importance. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  deleteChannel(id: string): Promise<void>;
+  show(request: NotificationToShow): Promise<void>;
+  listActive(): Promise<ActiveNotification[]>;
+  cancel(id: number, tag: string | null): Promise<void>;
+  /** Opens the phone's settings page of one channel. */
+  openChannelSettings(channelId: string): Promise<void>;
 }
 
 /** The permanent notification the foreground service shows while the watch runs. */
@@ -98,12 +191,68 @@ export interface WatchServiceConfiguration {
   taskOptions: WatchTaskOptions;
 }
 
-/** The foreground service that carries the alert watch (the part start-up needs). */
+/** What the service calls in the watch's execution context. */
+export interface WatchTaskHandler {
+  /** The service started; awaited before the first repeat. */
+  onStart(): Promise<void>;
+  /** Each repeat tick; not awaited, so ticks may overlap. */
+  onRepeat(): void;
+  /** The service ends. */
+  onDestroy(): Promise<void>;
+  /** The tap on the service's own notification. */
+  onNotificationPressed(): void;
+}
+
+/** The arguments of every start (and restart) of the service. */
+export interface WatchStartArguments {
+  serviceId: number;
+  /** Android foreground-service type: the remote-messaging type. */
+  serviceType: 'remoteMessaging';
+  title: string;
+  text: string;
+  /** Manifest meta-data entry naming the notification icon. */
+  iconMetaData: string;
+  taskOptions: WatchTaskOptions;
+  /**
+   * The entry point, run in the service's execution context: it builds the task and hands it
+   * to `setTaskHandler`.
+   */
+  callback: () => void;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'unknown';
+
+/** The foreground service that carries the alert watch. */
 export interface WatchService {
   /** Hands the service its configuration; later starts use it. */
   configure(configuration: WatchServiceConfiguration): void;
   /** Whether `configure` has been called in this process. */
   isConfigured(): boolean;
+  start(args: WatchStartArguments): Promise<void>;
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+  isRunning(): Promise<boolean>;
+  /** New task options for the running service (they apply from its next restart). */
+  updateOptions(options: WatchTaskOptions): Promise<void>;
+  updateNotification(title: string, text: string): Promise<void>;
+  /** Called by the entry point in the service's context. */
+  setTaskHandler(handler: WatchTaskHandler): void;
+  notificationPermission(): Promise<PermissionState>;
+  requestNotificationPermission(): Promise<PermissionState>;
+  isIgnoringBatteryOptimizations(): Promise<boolean>;
+  requestIgnoreBatteryOptimization(): Promise<boolean>;
+  /** Brings the app to the front. */
+  launchApp(): Promise<void>;
+}
+
+/** Kinds of connection, as the phone reports them. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+/** The phone's network connections. */
+export interface Connectivity {
+  current(): Promise<ConnectionKind[]>;
+  /** Called on each change (a repeat of the same state is not delivered); the result unsubscribes. */
+  subscribe(listener: (kinds: ConnectionKind[]) => void): () => void;
 }
 
 /** A receiving end opened on the message port. */

@@ -62,8 +62,19 @@ export class DemoLab {
 
   constructor(private readonly lab: TestLab) {
     this.alerts.push(
-      this.alert({ kind: 'critical_unreported', severity: 'critical', title_en: 'Critical potassium not yet reported' }),
-      this.alert({ kind: 'money_request', severity: 'warning', title_en: 'A refund waits for your decision', asks: true }),
+      this.alert({
+        kind: 'critical_unreported',
+        severity: 'critical',
+        title_en: 'Critical potassium not yet reported',
+        title_ar: 'نتيجة بوتاسيوم حرجة لم تُبلَّغ بعد',
+      }),
+      this.alert({
+        kind: 'money_request',
+        severity: 'warning',
+        title_en: 'A refund waits for your decision',
+        title_ar: 'طلب استرداد ينتظر قرارك',
+        asks: true,
+      }),
     );
     lab.on('POST', '/api/manager/pair', (req) => this.pair(req));
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
@@ -93,7 +104,10 @@ export class DemoLab {
     const record = this.alert({
       kind: 'result_delayed',
       severity: 'warning',
-      title_en: 'Results running late at the North clinic',
+      title_en: 'Results running late',
+      title_ar: 'تأخر في النتائج',
+      notify_body_en: 'North clinic: 4 results are past their promised time.',
+      notify_body_ar: 'عيادة الشمال: 4 نتائج تجاوزت موعدها.',
       ...fields,
     });
     this.alerts.push(record);
@@ -107,14 +121,10 @@ export class DemoLab {
   }
 
   private alert(fields: Record<string, unknown>): AlertRecord {
-    const title = String(fields.title_en ?? '');
     return {
       id: this.nextAlertId++,
-      title_ar: title,
       body_en: '',
       body_ar: '',
-      notify_body_en: title,
-      notify_body_ar: title,
       branch: { name: DEMO_BRANCHES[1].name },
       at: localIso(new Date()),
       read: false,

@@ -6,8 +6,9 @@ import { MemorySecureStorage } from './secureStorage';
 import { MemoryNotifications } from './notifications';
 import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
+import { MemoryConnectivity } from './connectivity';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity };
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -69,6 +70,7 @@ export interface MemoryPlatform extends Platform {
   nativeBridge: MemoryNativeBridge;
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
+  connectivity: MemoryConnectivity;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -85,5 +87,6 @@ export function memoryPlatform(): MemoryPlatform {
     network: refusingNetwork(),
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
+    connectivity: new MemoryConnectivity(),
   };
 }

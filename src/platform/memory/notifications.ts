@@ -1,18 +1,46 @@
-import type { LaunchDetails, Notifications } from '../ports';
+import type {
+  ActiveNotification,
+  LaunchDetails,
+  NotificationChannel,
+  NotificationChannelGroup,
+  Notifications,
+  NotificationToShow,
+} from '../ports';
 
-/** Local notifications in memory: records the set-up, lets a test tap and script the launch. */
+function keyOf(id: number, tag: string | null): string {
+  return `${tag ?? ''}\u0000${id}`;
+}
+
+/**
+ * Local notifications in memory: records every call, keeps the shown notifications as the
+ * phone would (one per id and tag), lets a test tap, script the launch and make calls fail.
+ */
 export class MemoryNotifications implements Notifications {
   smallIcon: string | null = null;
   private onTap: ((payload: string | null) => void) | null = null;
   launch: LaunchDetails | null = null;
   failInitialiseWith: Error | null = null;
+  /** Makes `show` fail (the error is thrown for every call until cleared). */
+  failShowWith: Error | null = null;
   initialiseCalls = 0;
+  readonly groups = new Map<string, NotificationChannelGroup>();
+  /** Channels as first created: creating one again keeps what exists, as the platform does. */
+  readonly channels = new Map<string, NotificationChannel>();
+  /** Every call that created or deleted, in order: "group:<id>", "channel:<id>", "delete:<id>". */
+  readonly calls: string[] = [];
+  /** Every notification shown, in order, also the replaced ones. */
+  readonly shown: NotificationToShow[] = [];
+  private readonly active = new Map<string, NotificationToShow>();
+  readonly openedSettings: string[] = [];
+  /** Called on each show, after it was recorded (the benchmark times it). */
+  onShow: ((request: NotificationToShow) => void) | null = null;
 
-  async initialise(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void> {
+  async initialise(options: { smallIcon: string; onTap?: ((payload: string | null) => void) | null }): Promise<void> {
     this.initialiseCalls += 1;
     if (this.failInitialiseWith) throw this.failInitialiseWith;
     this.smallIcon = options.smallIcon;
-    this.onTap = options.onTap;
+    // The watch's context initialises without a handler; the UI's handler stays.
+    if (options.onTap) this.onTap = options.onTap;
   }
 
   async launchDetails(): Promise<LaunchDetails | null> {
@@ -24,5 +52,46 @@ export class MemoryNotifications implements Notifications {
     if (!this.onTap) return false;
     this.onTap(payload);
     return true;
+  }
+
+  async createChannelGroup(group: NotificationChannelGroup): Promise<void> {
+    this.calls.push(`group:${group.id}`);
+    this.groups.set(group.id, { ...group });
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.calls.push(`channel:${channel.id}`);
+    const old = this.channels.get(channel.id);
+    // Only the texts and the group follow a new creation; the rest is the manager's.
+    this.channels.set(channel.id, old ? { ...old, name: channel.name, description: channel.description, groupId: channel.groupId } : { ...channel });
+  }
+
+  async deleteChannel(id: string): Promise<void> {
+    this.calls.push(`delete:${id}`);
+    this.channels.delete(id);
+  }
+
+  async show(request: NotificationToShow): Promise<void> {
+    if (this.failShowWith) throw this.failShowWith;
+    this.shown.push(request);
+    this.active.set(keyOf(request.id, request.tag), request);
+    this.onShow?.(request);
+  }
+
+  async listActive(): Promise<ActiveNotification[]> {
+    return [...this.active.values()].map((n) => ({ id: n.id, tag: n.tag, payload: n.payload }));
+  }
+
+  /** The notifications shown now, in the order they were first shown. */
+  activeNotifications(): NotificationToShow[] {
+    return [...this.active.values()];
+  }
+
+  async cancel(id: number, tag: string | null): Promise<void> {
+    this.active.delete(keyOf(id, tag));
+  }
+
+  async openChannelSettings(channelId: string): Promise<void> {
+    this.openedSettings.push(channelId);
   }
 }

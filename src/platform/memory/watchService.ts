@@ -1,9 +1,44 @@
-import type { MessagePort, ReceivePort, WatchService, WatchServiceConfiguration } from '../ports';
+import type {
+  MessagePort,
+  PermissionState,
+  ReceivePort,
+  WatchService,
+  WatchServiceConfiguration,
+  WatchStartArguments,
+  WatchTaskHandler,
+  WatchTaskOptions,
+} from '../ports';
 
-/** The foreground service in memory: keeps every configuration it was handed. */
+/**
+ * The foreground service in memory. A start runs the entry point and the task's start event
+ * as the phone does; repeat ticks come from a timer every repeat interval (`autoRepeat`) or
+ * from `tick()`. It records what it was asked and can be told to fail.
+ */
 export class MemoryWatchService implements WatchService {
   readonly configurations: WatchServiceConfiguration[] = [];
   failWith: Error | null = null;
+  /** Every operation in order: "start", "stop", "restart", "options", "texts". */
+  readonly log: string[] = [];
+  readonly starts: WatchStartArguments[] = [];
+  /** Title and text of the service notification now (null while not running). */
+  notification: { title: string; text: string } | null = null;
+  options: WatchTaskOptions | null = null;
+  running = false;
+  /** Ticks from a timer while running; tests that drive ticks themselves turn it off. */
+  autoRepeat = true;
+  failStartWith: Error | null = null;
+  failStopWith: Error | null = null;
+  permission: PermissionState = 'denied';
+  /** What a permission request leaves. */
+  permissionOnRequest: PermissionState = 'granted';
+  permissionRequests = 0;
+  batteryExempt = false;
+  batteryExemptOnRequest = true;
+  batteryRequests = 0;
+  launches = 0;
+  private handler: WatchTaskHandler | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private lastArgs: WatchStartArguments | null = null;
 
   configure(configuration: WatchServiceConfiguration): void {
     if (this.failWith) throw this.failWith;
@@ -13,6 +48,104 @@ export class MemoryWatchService implements WatchService {
   isConfigured(): boolean {
     return this.configurations.length > 0;
   }
+
+  async start(args: WatchStartArguments): Promise<void> {
+    this.log.push('start');
+    if (this.failStartWith) throw this.failStartWith;
+    await this.begin(args);
+  }
+
+  private async begin(args: WatchStartArguments): Promise<void> {
+    this.starts.push(args);
+    this.lastArgs = args;
+    this.options = args.taskOptions;
+    this.notification = { title: args.title, text: args.text };
+    this.running = true;
+    this.handler = null;
+    args.callback();
+    const handler = this.handler as WatchTaskHandler | null;
+    if (handler) await handler.onStart();
+    if (this.autoRepeat && this.running) {
+      this.timer = setInterval(() => this.tick(), args.taskOptions.repeatIntervalMs);
+    }
+  }
+
+  private async end(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    const handler = this.handler;
+    this.handler = null;
+    this.running = false;
+    this.notification = null;
+    if (handler) await handler.onDestroy();
+  }
+
+  async stop(): Promise<void> {
+    this.log.push('stop');
+    if (this.failStopWith) throw this.failStopWith;
+    await this.end();
+  }
+
+  async restart(): Promise<void> {
+    this.log.push('restart');
+    if (!this.running || !this.lastArgs) return;
+    const args = { ...this.lastArgs, taskOptions: this.options ?? this.lastArgs.taskOptions };
+    const shown = this.notification;
+    await this.end();
+    await this.begin(shown ? { ...args, title: shown.title, text: shown.text } : args);
+  }
+
+  async isRunning(): Promise<boolean> {
+    return this.running;
+  }
+
+  async updateOptions(options: WatchTaskOptions): Promise<void> {
+    this.log.push('options');
+    this.options = options;
+  }
+
+  async updateNotification(title: string, text: string): Promise<void> {
+    this.log.push('texts');
+    if (this.running) this.notification = { title, text };
+  }
+
+  setTaskHandler(handler: WatchTaskHandler): void {
+    this.handler = handler;
+  }
+
+  /** One repeat tick, as the service gives it (not awaited by the service). */
+  tick(): void {
+    this.handler?.onRepeat();
+  }
+
+  /** The manager taps the service's notification. */
+  pressNotification(): void {
+    this.handler?.onNotificationPressed();
+  }
+
+  async notificationPermission(): Promise<PermissionState> {
+    return this.permission;
+  }
+
+  async requestNotificationPermission(): Promise<PermissionState> {
+    this.permissionRequests += 1;
+    this.permission = this.permissionOnRequest;
+    return this.permission;
+  }
+
+  async isIgnoringBatteryOptimizations(): Promise<boolean> {
+    return this.batteryExempt;
+  }
+
+  async requestIgnoreBatteryOptimization(): Promise<boolean> {
+    this.batteryRequests += 1;
+    this.batteryExempt = this.batteryExemptOnRequest;
+    return this.batteryExempt;
+  }
+
+  async launchApp(): Promise<void> {
+    this.launches += 1;
+  }
 }
 
 /** The message port in memory: one receiving end per name, delivered synchronously. */
@@ -21,6 +154,8 @@ export class MemoryMessagePort implements MessagePort {
   private readonly ends = new Map<string, { deliver: (message: unknown) => void }>();
   /** Names in the order they were opened, also the failed ones. */
   readonly opened: string[] = [];
+  /** Every message sent, delivered or not, in order. */
+  readonly sent: Array<{ name: string; message: unknown }> = [];
   refuseOpen = false;
 
   open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
@@ -36,6 +171,7 @@ export class MemoryMessagePort implements MessagePort {
   }
 
   send(name: string, message: unknown): boolean {
+    this.sent.push({ name, message });
     const end = this.ends.get(name);
     if (!end) return false;
     end.deliver(message);

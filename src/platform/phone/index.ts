@@ -1,6 +1,7 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
 import type { Platform } from '../index';
 import { PhoneClipboard } from './clipboard';
+import { PhoneConnectivity } from './connectivity';
 import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
@@ -24,5 +25,6 @@ export function phonePlatform(): Platform {
     network: phoneNetwork(),
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
+    connectivity: new PhoneConnectivity(),
   } satisfies Platform;
 }

@@ -4,7 +4,7 @@ import { WebDeviceLocale, WebPackageInfo } from './device';
 import { WebNativeBridge } from './nativeBridge';
 import { pageSocketUrl, webNetwork, type SocketLike } from './network';
 import { WebNotifications } from './notifications';
-import { WebClipboard, WebLifecycle } from './page';
+import { WebClipboard, WebConnectivity, WebLifecycle } from './page';
 import { SOCKET_PATH } from './socketProtocol';
 import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
 import { WebMessagePort, WebWatchService } from './watchService';
@@ -15,7 +15,7 @@ export { WebNativeBridge } from './nativeBridge';
 export { WebNotifications, NotificationTray, type TrayEntry } from './notifications';
 export { WebMessagePort, WebWatchService } from './watchService';
 export { WebDeviceLocale, WebPackageInfo } from './device';
-export { WebClipboard, WebLifecycle } from './page';
+export { WebClipboard, WebConnectivity, WebLifecycle } from './page';
 
 export function webPlatform(): Platform {
   const store: TextStore = globalThis.localStorage;
@@ -26,10 +26,11 @@ export function webPlatform(): Platform {
     packageInfo: new WebPackageInfo(),
     deviceLocale: new WebDeviceLocale(() => globalThis.navigator?.languages ?? []),
     notifications: new WebNotifications(globalThis.document ?? null),
-    watchService: new WebWatchService(),
+    watchService: new WebWatchService(() => globalThis.focus?.()),
     messagePort: new WebMessagePort(),
     nativeBridge: new WebNativeBridge((prompt) => globalThis.prompt?.(prompt) ?? null),
     lifecycle: new WebLifecycle(globalThis.document ?? null),
+    connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
     clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
   } satisfies Platform;

@@ -1,7 +1,14 @@
 // Notifications of the browser preview: shown in a tray drawn over the page (and, where the
 // browser has granted it, also as browser notifications); a tap on either delivers the
 // notification's payload to the app's tap handler, as a tap on the phone does.
-import type { LaunchDetails, Notifications } from '../ports';
+import type {
+  ActiveNotification,
+  LaunchDetails,
+  NotificationChannel,
+  NotificationChannelGroup,
+  NotificationToShow,
+  Notifications,
+} from '../ports';
 
 /** One shown notification of the tray. */
 export interface TrayEntry {
@@ -11,6 +18,8 @@ export interface TrayEntry {
   title: string;
   body: string;
   payload: string | null;
+  /** No sound or vibration from the browser's own notification. */
+  silent: boolean;
 }
 
 const TRAY_ID = 'ostrim-preview-notifications';
@@ -97,7 +106,7 @@ export class NotificationTray {
   private browserNotification(entry: TrayEntry, key: string): Notification | null {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     try {
-      const shown = new Notification(entry.title, { body: entry.body, tag: key });
+      const shown = new Notification(entry.title, { body: entry.body, tag: key, silent: entry.silent });
       shown.onclick = () => {
         globalThis.focus?.();
         this.tapped(key);
@@ -125,13 +134,17 @@ export class NotificationTray {
 export class WebNotifications implements Notifications {
   private onTap: ((payload: string | null) => void) | null = null;
   readonly tray: NotificationTray;
+  /** Channels and groups have no browser counterpart; they are kept so a re-creation finds them. */
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly groups = new Map<string, NotificationChannelGroup>();
 
   constructor(doc: Document | null) {
     this.tray = new NotificationTray(doc, () => this.onTap);
   }
 
-  async initialise(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void> {
-    this.onTap = options.onTap;
+  async initialise(options: { smallIcon: string; onTap?: ((payload: string | null) => void) | null }): Promise<void> {
+    // The watch runs in the page too and initialises without a handler: taps stay the UI's.
+    if (options.onTap) this.onTap = options.onTap;
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
       // Asked once; a refusal leaves the in-page tray, which always works.
       void Notification.requestPermission().catch(() => undefined);
@@ -142,4 +155,39 @@ export class WebNotifications implements Notifications {
   async launchDetails(): Promise<LaunchDetails | null> {
     return { launchedByNotification: false, payload: null };
   }
+
+  async createChannelGroup(group: NotificationChannelGroup): Promise<void> {
+    this.groups.set(group.id, { ...group });
+  }
+
+  /** As on the phone, an existing channel keeps its settings. */
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, { ...channel });
+  }
+
+  async deleteChannel(id: string): Promise<void> {
+    this.channels.delete(id);
+  }
+
+  async show(request: NotificationToShow): Promise<void> {
+    this.tray.show({
+      id: request.id,
+      tag: request.tag,
+      title: request.title,
+      body: request.body,
+      payload: request.payload,
+      silent: request.details.silent || !request.details.playSound,
+    });
+  }
+
+  async listActive(): Promise<ActiveNotification[]> {
+    return this.tray.list().map(({ id, tag, payload }) => ({ id, tag, payload }));
+  }
+
+  async cancel(id: number, tag: string | null): Promise<void> {
+    this.tray.remove(id, tag);
+  }
+
+  /** A browser has no settings page per channel. */
+  async openChannelSettings(_channelId: string): Promise<void> {}
 }

@@ -1,5 +1,5 @@
 // The page's visibility as the app's foreground, and the browser's clipboard.
-import type { Clipboard, Lifecycle, LifecycleState } from '../ports';
+import type { Clipboard, Connectivity, ConnectionKind, Lifecycle, LifecycleState } from '../ports';
 
 /** A hidden page (another tab, a minimised window) counts as paused; shown again, as resumed. */
 export class WebLifecycle implements Lifecycle {
@@ -25,5 +25,36 @@ export class WebClipboard implements Clipboard {
     } catch {
       return '';
     }
+  }
+}
+
+/** The browser tells only online or offline, not the kind of connection. */
+export class WebConnectivity implements Connectivity {
+  constructor(private readonly win: Window | null) {}
+
+  private kinds(): ConnectionKind[] {
+    return this.win?.navigator.onLine === false ? ['none'] : ['other'];
+  }
+
+  async current(): Promise<ConnectionKind[]> {
+    return this.kinds();
+  }
+
+  subscribe(listener: (kinds: ConnectionKind[]) => void): () => void {
+    const win = this.win;
+    if (!win) return () => undefined;
+    let last = this.kinds()[0];
+    const onChange = () => {
+      const now = this.kinds();
+      if (now[0] === last) return;
+      last = now[0];
+      listener(now);
+    };
+    win.addEventListener('online', onChange);
+    win.addEventListener('offline', onChange);
+    return () => {
+      win.removeEventListener('online', onChange);
+      win.removeEventListener('offline', onChange);
+    };
   }
 }

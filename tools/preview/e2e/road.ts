@@ -26,6 +26,23 @@ async function pastePairingCode(page: Page, code: string): Promise<void> {
   await byTestId(page, 'paste-pair').click();
 }
 
+/** The promise, or a failure naming what did not happen within the step's time. */
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${what} within ${STEP_TIMEOUT_MS} ms`)), STEP_TIMEOUT_MS);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
@@ -68,6 +85,36 @@ const steps: Step[] = [
       const pair = preview.lab.requestsTo('POST', '/api/manager/pair');
       check(pair.length === 1 && pair[0].viaRelay === false, 'the pair request did not go once over the direct route');
       check(preview.demo.phones.size === 1, 'the laboratory did not record the phone');
+    },
+  },
+  {
+    name: 'watch explained and started',
+    async run(page, preview) {
+      const dialog = byTestId(page, 'battery-dialog');
+      await dialog.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'battery-dialog.png') });
+      await dialog.getByRole('button').last().click();
+      await dialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      // The first poll only learns the newest id; then the long-poll waits for new alerts.
+      const first = await within(preview.lab.waitForRequest('GET', '/api/manager/alerts', 1), 'the first poll');
+      check(first.query.after === '-1' && first.query.wait === '0', `first poll ${first.target}`);
+      const long = await within(preview.lab.waitForRequest('GET', '/api/manager/alerts', 2), 'the long-poll');
+      check(long.query.wait === '25' && Number(long.query.after) > 0, `long-poll ${long.target}`);
+    },
+  },
+  {
+    name: 'alert as a notification',
+    async run(page, preview) {
+      const alert = preview.demo.raiseAlert({
+        kind: 'qc_violation',
+        title_en: 'Quality control failed on analyser 2',
+        title_ar: 'فشل ضبط الجودة على المحلل 2',
+      });
+      const shown = page.locator(`[data-testid="preview-notification"][data-payload="alert:${alert.id}"]`);
+      await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'alert-notification.png') });
+      await shown.click();
+      await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
   {
