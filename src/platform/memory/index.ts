@@ -6,8 +6,9 @@ import { MemorySecureStorage } from './secureStorage';
 import { MemoryNotifications } from './notifications';
 import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
+import { MemoryDeviceAuth } from './deviceAuth';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryDeviceAuth };
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends Platform {
   watchService: MemoryWatchService;
   messagePort: MemoryMessagePort;
   nativeBridge: MemoryNativeBridge;
+  deviceAuth: MemoryDeviceAuth;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -54,5 +56,6 @@ export function memoryPlatform(): MemoryPlatform {
     messagePort: new MemoryMessagePort(),
     nativeBridge: new MemoryNativeBridge(),
     network: refusingNetwork(),
+    deviceAuth: new MemoryDeviceAuth(),
   };
 }

@@ -1,4 +1,4 @@
-import type { LaunchDetails, Notifications } from '../ports';
+import type { ActiveNotification, LaunchDetails, Notifications } from '../ports';
 
 /** Local notifications in memory: records the set-up, lets a test tap and script the launch. */
 export class MemoryNotifications implements Notifications {
@@ -17,6 +17,22 @@ export class MemoryNotifications implements Notifications {
 
   async launchDetails(): Promise<LaunchDetails | null> {
     return this.launch;
+  }
+
+  /** What is on show now; tests seed it and read it back. */
+  active: ActiveNotification[] = [];
+  failListActiveWith: Error | null = null;
+  /** Every cancel asked for, in order. */
+  readonly cancelled: { id: number; tag: string | null }[] = [];
+
+  async listActive(): Promise<ActiveNotification[]> {
+    if (this.failListActiveWith) throw this.failListActiveWith;
+    return this.active.map((n) => ({ ...n }));
+  }
+
+  async cancel(id: number, tag: string | null): Promise<void> {
+    this.cancelled.push({ id, tag });
+    this.active = this.active.filter((n) => !(n.id === id && n.tag === tag));
   }
 
   /** Simulates the manager tapping a notification; false when no tap handler is set. */

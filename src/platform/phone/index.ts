@@ -1,5 +1,6 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
 import type { Platform } from '../index';
+import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneNativeBridge } from './nativeBridge';
 import { phoneNetwork } from './network';
@@ -20,5 +21,6 @@ export function phonePlatform(): Platform {
     messagePort: new PhoneMessagePort(),
     nativeBridge: new PhoneNativeBridge(),
     network: phoneNetwork(),
+    deviceAuth: new PhoneDeviceAuth(),
   } satisfies Platform;
 }
