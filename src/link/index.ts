@@ -32,3 +32,20 @@ export * from './signInRequest';
 export * from './branches';
 export * from './stateKeys';
 export { PairingScreen } from './PairingScreen';
+export {
+  refreshFromMe,
+  saveDirectRoutes,
+  saveSiteNames,
+  saveBranches,
+  saveRelayState,
+  saveInstallationCode,
+  saveSignInOnly,
+  saveRelayRoute,
+  saveCapabilities,
+  unpairPhone,
+  MeAnswerError,
+  MAX_RETRY_MS,
+  PAIRING_PREFERENCES,
+  type MeRefreshHost,
+  type MeRefreshHooks,
+} from './profileRefresh';

@@ -219,3 +219,17 @@ export interface DeviceAuth {
   enrolledBiometrics(): Promise<string[]>;
   authenticate(texts: DeviceAuthTexts, options: DeviceAuthOptions): Promise<DeviceAuthOutcome>;
 }
+
+/** The app's return to and leaving of the foreground. */
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface Lifecycle {
+  /** Calls the listener at every change; the returned function stops it. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** The phone's clipboard, plain text only. */
+export interface Clipboard {
+  /** The clipboard's text; "" when it holds none. */
+  getText(): Promise<string>;
+}
