@@ -49,3 +49,23 @@ export {
   type MeRefreshHost,
   type MeRefreshHooks,
 } from './profileRefresh';
+export {
+  SIGN_IN_WAITING_PREF,
+  isSignInRequestExpired,
+  lastShownSignInId,
+  markSignInShown,
+  restoreWaitingSignIn,
+  sendSignInAnswer,
+  signInErrorText,
+  signInPayload,
+  signInScanCodeFromText,
+  signInSecondsLeft,
+  syncSignInNotifications,
+  takePendingSignIn,
+  type SignInAnswer,
+  type SignInScanCode,
+} from './signInFlow';
+export { SignInRequestPage, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
+export { scanSignInCode, showSignInSnack, submitSignInScan } from './signInScan';
+export { SignInCodeCard, groupedSignInCode } from './SignInCodeCard';
+export { SignInCodePage } from './SignInCodePage';
