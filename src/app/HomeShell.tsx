@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
 import { isJsonObject } from '../lib/json';
-import { refreshFromMe, signInRequestFromPayload } from '../link';
+import { refreshFromMe, SignInCodePage, signInRequestFromPayload } from '../link';
 import { platform } from '../platform';
 import { MotionPaused, usePalette } from '../ui';
 import type { AppState } from './appState';
@@ -132,7 +132,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (state.signInOnly) {
-    return <PlaceholderPage name="SignInCodePage" testID="sign-in-only-page" />;
+    return <SignInCodePage state={state} />;
   }
 
   const tabs = shellTabs(shell);

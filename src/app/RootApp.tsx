@@ -32,7 +32,7 @@ import { installedVersionCode } from './holders';
 import { HomeShell } from './HomeShell';
 import { LockGate } from './LockGate';
 import { appNavigation, PAGE_ROUTE, popToFirstRoute, type AppRoutes } from './navigation';
-import { OverlayHost } from './overlays';
+import { closeAllOverlays, OverlayHost } from './overlays';
 import { PageRoute } from './PageRoute';
 import { SplashScreen } from './SplashScreen';
 import { isUpdateRequired } from './updateRequired';
@@ -104,6 +104,12 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+/** The app lock's action: every sheet, dialog and page above the first route closes. */
+function closeEverythingAboveFirstRoute(): void {
+  closeAllOverlays();
+  popToFirstRoute();
+}
+
 export function RootApp({ state }: { state: AppState }): React.JSX.Element {
   useAppState(state);
   const phoneScheme = useColorScheme();
@@ -144,7 +150,7 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
             {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
             <StatusBar style={dark ? 'light' : 'dark'} />
             {profile !== null ? (
-              <LockGate title={lockTitle(profile, code)} onLock={popToFirstRoute}>
+              <LockGate title={lockTitle(profile, code)} onLock={closeEverythingAboveFirstRoute}>
                 {navigator}
               </LockGate>
             ) : (

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { base64Decode } from './base64';
+import { base64Decode, base64UrlEncode } from './base64';
 
 test('decodes both alphabets, with or without padding, as Node does', () => {
   fc.assert(
@@ -15,4 +15,13 @@ test('decodes both alphabets, with or without padding, as Node does', () => {
 
 test.each(['A', 'AAAAA', 'AA=A', 'AA===', 'AAA==', 'AA AA', 'AA\n', '****'])('refuses %p', (text) => {
   expect(base64Decode(text)).toBeNull();
+});
+
+test('encodes as base64url with padding, as Node does', () => {
+  fc.assert(
+    fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+      const url = Buffer.from(bytes).toString('base64url');
+      expect(base64UrlEncode(bytes)).toBe(url + '='.repeat((4 - (url.length % 4)) % 4));
+    }),
+  );
 });

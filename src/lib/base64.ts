@@ -36,3 +36,20 @@ export function base64Decode(text: string): Uint8Array | null {
   }
   return out.subarray(0, n);
 }
+
+const URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** Base64url ("-_" alphabet) with "=" padding to a multiple of 4 characters. */
+export function base64UrlEncode(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i];
+    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const triple = (b0 << 16) | (b1 << 8) | b2;
+    out += URL_ALPHABET[(triple >> 18) & 63] + URL_ALPHABET[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? URL_ALPHABET[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? URL_ALPHABET[triple & 63] : '=';
+  }
+  return out;
+}

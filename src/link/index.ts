@@ -52,3 +52,22 @@ export {
 } from './profileRefresh';
 export { pairingCodeFromText, pairWithLab, phoneNameFor, PairAnswerError, PAIRING_CODE_KIND, type PairingCode } from './pairing';
 export { scanPairingCode } from './PairingScreen';
+export {
+  SIGN_IN_WAITING_PREF,
+  isSignInRequestExpired,
+  lastShownSignInId,
+  markSignInShown,
+  restoreWaitingSignIn,
+  sendSignInAnswer,
+  signInErrorText,
+  signInScanCodeFromText,
+  signInSecondsLeft,
+  syncSignInNotifications,
+  takePendingSignIn,
+  type SignInAnswer,
+  type SignInScanCode,
+} from './signInFlow';
+export { SignInRequestPage, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
+export { scanSignInCode, showSignInSnack, submitSignInScan } from './signInScan';
+export { SignInCodeCard, groupedSignInCode } from './SignInCodeCard';
+export { SignInCodePage } from './SignInCodePage';

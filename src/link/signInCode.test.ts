@@ -1,5 +1,5 @@
 import type { JsonObject } from '../lib/json';
-import { base32Decode, signInCodeFromJson, signInCodeToJson } from './signInCode';
+import { base32Decode, signInCodeAt, signInCodeFromJson, signInCodeSecondsLeft, signInCodeToJson, totpCode } from './signInCode';
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ'; // "12345678901234567890"
 
@@ -65,4 +65,43 @@ test.each([
 
 test.each(['', ' = ', 'MZXW1', 'MZ-X'])('base32Decode refuses %p', (text) => {
   expect(base32Decode(text)).toBeNull();
+});
+
+describe('totpCode', () => {
+  const key = Uint8Array.from(Buffer.from('12345678901234567890', 'latin1'));
+  // RFC 6238, appendix B, SHA-1 with 8 digits and a period of 30 s.
+  test.each([
+    [59, '94287082'],
+    [1111111109, '07081804'],
+    [1111111111, '14050471'],
+    [1234567890, '89005924'],
+    [2000000000, '69279037'],
+    [20000000000, '65353130'],
+  ])('at %d s gives %s', (t, code) => {
+    expect(totpCode(key, t, 8, 30)).toBe(code);
+  });
+
+  test('six digits are the last six of the value, padded with zeros', () => {
+    expect(totpCode(key, 1111111109, 6, 30)).toBe('081804');
+  });
+});
+
+describe('signInCodeAt and signInCodeSecondsLeft', () => {
+  const code = signInCodeFromJson({ secret: SECRET, digits: 8, period: 30 })!;
+  const at = (seconds: number) => new Date(seconds * 1000 + 999);
+
+  test('the code holds for the whole period and changes at its end', () => {
+    expect(signInCodeAt(code, at(1111111109))).toBe('07081804');
+    expect(signInCodeAt(code, at(1111111110))).toBe('14050471');
+    expect(signInCodeAt(code, at(1111111139))).toBe('14050471');
+    expect(signInCodeAt(code, at(1111111140))).not.toBe('14050471');
+  });
+
+  test.each([
+    [1111111110, 30],
+    [1111111111, 29],
+    [1111111139, 1],
+  ])('at %d s, %d s are left', (seconds, left) => {
+    expect(signInCodeSecondsLeft(code, at(seconds))).toBe(left);
+  });
 });

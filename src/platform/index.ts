@@ -2,6 +2,7 @@
 // (the phone set, or the memory set in tests and the preview) and read with platform().
 import type { Network } from './network';
 import type {
+  DeviceAuth,
   Clipboard,
   Connectivity,
   DeviceLocale,
@@ -30,6 +31,7 @@ export interface Platform {
   messagePort: MessagePort;
   nativeBridge: NativeBridge;
   network: Network;
+  deviceAuth: DeviceAuth;
   lifecycle: Lifecycle;
   clipboard: Clipboard;
   connectivity: Connectivity;

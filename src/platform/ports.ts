@@ -315,6 +315,56 @@ export interface NativeBridge {
   call<M extends NativeMethod>(method: M, ...args: NativeArgs<M>): Promise<NativeAnswer<M>>;
 }
 
+/** A notification that is on show now. */
+export interface ActiveNotification {
+  id: number;
+  tag: string | null;
+  /** The tap payload; null when it has none. */
+  payload: string | null;
+}
+
+/** The texts of the phone's unlock prompt, already translated. */
+export interface DeviceAuthTexts {
+  /** Why the app asks (shown in the prompt). */
+  reason: string;
+  title: string;
+  hint: string;
+  notRecognised: string;
+  fingerprintRequired: string;
+  success: string;
+  cancel: string;
+  lockRequiredTitle: string;
+  setALock: string;
+  openSettings: string;
+  noLockYet: string;
+}
+
+export interface DeviceAuthOptions {
+  /** The phone's PIN, pattern or password may be used besides biometrics. */
+  allowCredential: boolean;
+  /** Keep the prompt up while the app goes to the background. */
+  stickyAuth: boolean;
+  /** Let the phone show its own dialogs (for example to set up a lock). */
+  useErrorDialogs: boolean;
+  /** Ask for a confirmation after a passive biometric such as a face. */
+  sensitiveTransaction: boolean;
+}
+
+/**
+ * How a prompt ended: the phone confirmed the user; the prompt was cancelled (by the user,
+ * the system or a lockout); or the phone has no screen lock to confirm the user with.
+ */
+export type DeviceAuthOutcome = 'confirmed' | 'cancelled' | 'no_screen_lock';
+
+/** The phone's own credential and biometric check. */
+export interface DeviceAuth {
+  /** Whether the phone can confirm its user at all (it has a screen lock). */
+  isSupported(): Promise<boolean>;
+  /** The kinds of biometrics enrolled ("fingerprint", "face", "iris"); empty when none. */
+  enrolledBiometrics(): Promise<string[]>;
+  authenticate(texts: DeviceAuthTexts, options: DeviceAuthOptions): Promise<DeviceAuthOutcome>;
+}
+
 /** The app's return to and leaving of the foreground. */
 export type LifecycleState = 'resumed' | 'paused';
 

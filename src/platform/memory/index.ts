@@ -7,8 +7,9 @@ import { MemoryNotifications } from './notifications';
 import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
 import { MemoryConnectivity } from './connectivity';
+import { MemoryDeviceAuth } from './deviceAuth';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth };
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -68,6 +69,7 @@ export interface MemoryPlatform extends Platform {
   watchService: MemoryWatchService;
   messagePort: MemoryMessagePort;
   nativeBridge: MemoryNativeBridge;
+  deviceAuth: MemoryDeviceAuth;
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
   connectivity: MemoryConnectivity;
@@ -85,6 +87,7 @@ export function memoryPlatform(): MemoryPlatform {
     messagePort: new MemoryMessagePort(),
     nativeBridge: new MemoryNativeBridge(),
     network: refusingNetwork(),
+    deviceAuth: new MemoryDeviceAuth(),
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
     connectivity: new MemoryConnectivity(),

@@ -30,7 +30,11 @@ export class MemoryNotifications implements Notifications {
   readonly calls: string[] = [];
   /** Every notification shown, in order, also the replaced ones. */
   readonly shown: NotificationToShow[] = [];
-  private readonly active = new Map<string, NotificationToShow>();
+  /** On show now, by id and tag: shown ones with their request, seeded ones without. */
+  private readonly displayed = new Map<string, { entry: ActiveNotification; request: NotificationToShow | null }>();
+  failListActiveWith: Error | null = null;
+  /** Every cancel asked for, in order. */
+  readonly cancelled: { id: number; tag: string | null }[] = [];
   readonly openedSettings: string[] = [];
   /** Called on each show, after it was recorded (the benchmark times it). */
   onShow: ((request: NotificationToShow) => void) | null = null;
@@ -74,21 +78,35 @@ export class MemoryNotifications implements Notifications {
   async show(request: NotificationToShow): Promise<void> {
     if (this.failShowWith) throw this.failShowWith;
     this.shown.push(request);
-    this.active.set(keyOf(request.id, request.tag), request);
+    this.displayed.set(keyOf(request.id, request.tag), {
+      entry: { id: request.id, tag: request.tag, payload: request.payload },
+      request,
+    });
     this.onShow?.(request);
   }
 
-  async listActive(): Promise<ActiveNotification[]> {
-    return [...this.active.values()].map((n) => ({ id: n.id, tag: n.tag, payload: n.payload }));
+  /** What is on show now; tests seed it (replacing everything shown) and read it back. */
+  get active(): ActiveNotification[] {
+    return [...this.displayed.values()].map(({ entry }) => ({ ...entry }));
+  }
+  set active(list: ActiveNotification[]) {
+    this.displayed.clear();
+    for (const n of list) this.displayed.set(keyOf(n.id, n.tag), { entry: { ...n }, request: null });
   }
 
-  /** The notifications shown now, in the order they were first shown. */
+  async listActive(): Promise<ActiveNotification[]> {
+    if (this.failListActiveWith) throw this.failListActiveWith;
+    return this.active;
+  }
+
+  /** The notifications shown (not seeded) and still on show, in the order they were first shown. */
   activeNotifications(): NotificationToShow[] {
-    return [...this.active.values()];
+    return [...this.displayed.values()].flatMap(({ request }) => (request ? [request] : []));
   }
 
   async cancel(id: number, tag: string | null): Promise<void> {
-    this.active.delete(keyOf(id, tag));
+    this.cancelled.push({ id, tag });
+    this.displayed.delete(keyOf(id, tag));
   }
 
   async openChannelSettings(channelId: string): Promise<void> {

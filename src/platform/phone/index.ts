@@ -1,5 +1,6 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
 import type { Platform } from '../index';
+import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
 import { PhoneDeviceLocale } from './deviceLocale';
@@ -23,6 +24,7 @@ export function phonePlatform(): Platform {
     messagePort: new PhoneMessagePort(),
     nativeBridge: new PhoneNativeBridge(),
     network: phoneNetwork(),
+    deviceAuth: new PhoneDeviceAuth(),
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
     connectivity: new PhoneConnectivity(),

@@ -1,6 +1,7 @@
 // The browser preview's set of facilities (picked by install.web.ts; never part of the phone build).
 import type { Platform } from '../index';
 import { WebDeviceLocale, WebPackageInfo } from './device';
+import { WebDeviceAuth } from './deviceAuth';
 import { WebNativeBridge } from './nativeBridge';
 import { pageSocketUrl, webNetwork, type SocketLike } from './network';
 import { WebNotifications } from './notifications';
@@ -15,6 +16,7 @@ export { WebNativeBridge } from './nativeBridge';
 export { WebNotifications, NotificationTray, type TrayEntry } from './notifications';
 export { WebMessagePort, WebWatchService } from './watchService';
 export { WebDeviceLocale, WebPackageInfo } from './device';
+export { WebDeviceAuth } from './deviceAuth';
 export { WebClipboard, WebConnectivity, WebLifecycle } from './page';
 
 export function webPlatform(): Platform {
@@ -29,6 +31,7 @@ export function webPlatform(): Platform {
     watchService: new WebWatchService(() => globalThis.focus?.()),
     messagePort: new WebMessagePort(),
     nativeBridge: new WebNativeBridge((prompt) => globalThis.prompt?.(prompt) ?? null),
+    deviceAuth: new WebDeviceAuth(globalThis.document ?? null),
     lifecycle: new WebLifecycle(globalThis.document ?? null),
     connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
     clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),

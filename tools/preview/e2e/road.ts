@@ -43,6 +43,16 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
   });
 }
 
+/** The lock asks the browser's stand-in for the phone's credential; a click confirms. */
+async function unlock(page: Page): Promise<void> {
+  const prompt = byTestId(page, 'preview-device-auth');
+  await prompt.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, 'lock-prompt.png') });
+  await byTestId(page, 'preview-device-auth-confirm').click();
+  await prompt.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'lock-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
@@ -88,6 +98,12 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'app lock opened by a click',
+    async run(page) {
+      await unlock(page);
+    },
+  },
+  {
     name: 'watch explained and started',
     async run(page, preview) {
       const dialog = byTestId(page, 'battery-dialog');
@@ -122,6 +138,7 @@ const steps: Step[] = [
     async run(page) {
       await page.reload();
       await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
     },
   },
 ];
@@ -140,6 +157,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     for (const [index, step] of steps.entries()) {
