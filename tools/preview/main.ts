@@ -14,7 +14,12 @@ async function main(): Promise<void> {
     say('Building the web export (dist/)...');
     await buildWebExport(say);
   }
-  const preview = await startPreview({ port });
+  const preview = await startPreview({ port }).catch((error: unknown) => {
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(`Port ${port} is in use: choose another with npm run preview -- --port=N`);
+    }
+    throw error;
+  });
   const printCode = () => {
     say('');
     say('Pairing code (paste it on the pairing screen; valid once, for 10 minutes):');
