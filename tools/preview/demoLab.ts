@@ -1,5 +1,5 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
-// branches and a few users, one-time pairing codes, the profile refresh, unpairing and the
+// branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
 // alerts long-poll, with alerts raised on demand.
 import { randomBytes, randomInt } from 'node:crypto';
 import { fail, type LabReply, type LabRequest, type TestLab } from '../test-lab';
@@ -15,11 +15,6 @@ export const DEMO_BRANCHES = [
   { id: 1, name: 'Main branch' },
   { id: 2, name: 'North clinic' },
   { id: 3, name: 'Airport road' },
-];
-export const DEMO_USERS = [
-  { username: 'manager', full_name: 'Salma Idrissi' },
-  { username: 'r.haddad', full_name: 'Rami Haddad' },
-  { username: 'l.moreau', full_name: 'Lina Moreau' },
 ];
 const DEMO_CAPABILITIES = {
   verify_results: true,
