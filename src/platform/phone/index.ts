@@ -8,6 +8,7 @@ import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
 import { PhonePreferences } from './preferences';
+import { ScannerHost } from './scanner';
 import { PhoneSecureStorage } from './secureStorage';
 import { PhoneMessagePort, PhoneWatchService } from './watchService';
 
@@ -24,5 +25,6 @@ export function phonePlatform(): Platform {
     network: phoneNetwork(),
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
+    hostScreens: ScannerHost,
   } satisfies Platform;
 }
