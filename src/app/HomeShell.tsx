@@ -152,6 +152,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           {tabs.map((key, position) => (
             <View
               key={key}
+              testID={`tab-slot-${key}`}
               style={[StyleSheet.absoluteFill, position === shown ? null : styles.hidden]}
               pointerEvents={position === shown ? 'auto' : 'none'}
               accessibilityElementsHidden={position !== shown}

@@ -4,3 +4,6 @@ import type { JsonValue } from '../lib/json';
 import type { LabClient } from './labClient';
 
 export const storeSignInCode = async (_state: AppState, _value: JsonValue, _client: LabClient | null): Promise<void> => {};
+
+/** Stops the alert watch's foreground service when it runs. */
+export const stopAlertWatch = async (): Promise<void> => {};

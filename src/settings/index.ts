@@ -1,1 +1,2 @@
 export { openLanguagePicker, saveLanguage, languageLabel } from './LanguageSheet';
+export { confirmUnpair } from './unpair';

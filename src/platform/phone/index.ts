@@ -10,6 +10,7 @@ import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
 import { PhonePreferences } from './preferences';
+import { ScannerHost } from './scanner';
 import { PhoneSecureStorage } from './secureStorage';
 import { PhoneMessagePort, PhoneWatchService } from './watchService';
 
@@ -28,5 +29,6 @@ export function phonePlatform(): Platform {
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
     connectivity: new PhoneConnectivity(),
+    hostScreens: ScannerHost,
   } satisfies Platform;
 }
