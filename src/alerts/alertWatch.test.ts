@@ -382,35 +382,42 @@ test('a failed notification backs off, and the alerts come again with the same i
   feed.close();
 });
 
-test('200 alerts under dropped connections, 503s and stale kept connections: each notified once, in order', async () => {
+test('200 alerts under dropped connections, 503s, stalls and stale kept connections: each notified once, in order', async () => {
   const task = await positionedTask();
+  let stalled = false;
+  const stallOnce = () => {
+    stalled = true;
+    return stall();
+  };
   // A dropped kept connection is retried on a new one by the link; two drops fail the poll.
-  const troubles = [() => [drop()], () => [booting()], () => [stall()], () => [drop(), drop()]];
+  const troubles = [() => [drop()], () => [booting()], () => [stallOnce], () => [drop(), drop()]];
   let raised = 0;
   for (let round = 0; raised < 200; round++) {
+    if (round % 3 === 0) feed.script(...troubles[(round / 3) % troubles.length]());
+    if (round % 4 === 1) lab.closeConnections();
     const burst = 1 + (round % 7);
     for (let i = 0; i < burst && raised < 200; i++) {
       feed.raise({ kind: round % 2 ? 'message' : 'refund' });
       raised += 1;
     }
-    if (round % 3 === 0) feed.script(...troubles[round % troubles.length]());
-    if (round % 4 === 1) lab.closeConnections();
-    // Poll until the laboratory's newest alert was read; failures wait out their back-off.
-    for (let tries = 0; lastAlertId() !== feed.lastId && tries < 20; tries++) {
-      const poll = pollAlerts(task);
-      await new Promise((r) => setTimeout(r, 1));
-      linkClock.advance(40_000); // a stalled answer times out
-      await poll;
-      await until(() => !task.busy, 'the poll to end');
-      clock.advance(300_000);
+    // The watch's own re-polls carry on; ticks start a poll whenever none runs, the back-off
+    // waited out, and a stalled answer times out on the link's clock.
+    for (let spins = 0; lastAlertId() !== feed.lastId; spins++) {
+      if (spins > 2000) throw new Error(`stuck at ${String(lastAlertId())} of ${feed.lastId}`);
+      if (stalled) {
+        stalled = false;
+        await new Promise((r) => setTimeout(r, 5));
+        linkClock.advance(40_000);
+      }
+      if (!task.busy) {
+        clock.advance(300_000);
+        void pollAlerts(task);
+      }
+      await new Promise((r) => setTimeout(r, 2));
     }
-    expect(lastAlertId()).toBe(feed.lastId);
-    // The immediate re-poll may be waiting: let it end empty.
-    feed.wake();
-    await until(() => !task.busy, 'the re-poll to end');
   }
-  const ids = shownIds();
-  expect(ids).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
+  expect(shownIds()).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
   const counted = received.reduce<number>((sum, m) => sum + ((m as { alerts?: number }).alerts ?? 0), 0);
   expect(counted).toBe(200);
+  expect(task.backoff.failures).toBe(0);
 }, 60_000);
