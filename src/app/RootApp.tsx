@@ -6,7 +6,7 @@ import { NavigationContainer, DarkTheme as NavDark, DefaultTheme as NavLight, ty
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { effectiveLanguage, isSupportedLanguage, translate, translatorFor, TranslatorProvider } from '../l10n';
@@ -19,6 +19,9 @@ import {
   DirectionRoot,
   lightPalette,
   lightScheme,
+  OPEN_PAGE_OPTIONS,
+  OPEN_PAGE_ROUTE,
+  OpenPageRoute,
   renderPaperIcon,
   useAppFonts,
   type AppTheme,
@@ -28,7 +31,9 @@ import type { AppState } from './appState';
 import { installedVersionCode } from './holders';
 import { HomeShell } from './HomeShell';
 import { LockGate } from './LockGate';
-import { appNavigation, popToFirstRoute, type AppRoutes } from './navigation';
+import { appNavigation, PAGE_ROUTE, popToFirstRoute, type AppRoutes } from './navigation';
+import { OverlayHost } from './overlays';
+import { PageRoute } from './PageRoute';
 import { SplashScreen } from './SplashScreen';
 import { isUpdateRequired } from './updateRequired';
 import { useAppState } from './useAppState';
@@ -117,12 +122,18 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
   }, [title]);
 
   const profile = state.loaded ? state.profile : null;
+  // The overlays sit above the navigator and under the app lock, which covers both.
   const navigator = (
-    <NavigationContainer ref={appNavigation} theme={navTheme} direction={theme.direction}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="first">{() => <FirstScreen state={state} fontsReady={fontsReady} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.fill}>
+      <NavigationContainer ref={appNavigation} theme={navTheme} direction={theme.direction}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first">{() => <FirstScreen state={state} fontsReady={fontsReady} />}</Stack.Screen>
+          <Stack.Screen name={OPEN_PAGE_ROUTE} component={OpenPageRoute} options={OPEN_PAGE_OPTIONS} />
+          <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </View>
   );
 
   return (
@@ -145,3 +156,5 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -27,7 +27,13 @@ export { addFirstFrameCallback, runFirstFrameCallbacks, type FirstFrameCallback 
 export { AppHost, showRootApp } from './AppHost';
 export { lockTitle, RootApp, rootLanguage, updateRequired } from './RootApp';
 export { isUpdateRequired } from './updateRequired';
-export { appNavigation, popToFirstRoute, type AppRoutes } from './navigation';
+export { appNavigation, popToFirstRoute, shellNavigation, PAGE_ROUTE, type AppRoutes, type ShellNavigation } from './navigation';
 export { SplashScreen } from './SplashScreen';
-export { HomeShell } from './HomeShell';
+export { HomeShell, shellOnResume } from './HomeShell';
+export { ShellState, CurrentTabNotifier, shellTabs, hasActionsTab, selectTab, shownTabIndex, type TabKey } from './shellState';
+export { TabFade, TAB_FADE_MS } from './TabFade';
+export { SecurePage } from './SecurePage';
+export { syncSecureMode } from './secureMode';
+export { batteryExplainDialog } from './batteryDialog';
+export * from './overlays';
 export { LockGate, type LockGateProps } from './LockGate';

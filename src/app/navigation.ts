@@ -1,8 +1,15 @@
 // The app's one navigator, reachable from outside the screens (the app lock returns it to
-// its first route).
+// its first route), and the way handlers push a page over the home shell.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type React from 'react';
 
-export type AppRoutes = { first: undefined };
+export const PAGE_ROUTE = 'page';
+
+export type AppRoutes = {
+  first: undefined;
+  'open-page': { openId: number };
+  page: { pageId: number };
+};
 
 export const appNavigation = createNavigationContainerRef<AppRoutes>();
 
@@ -10,3 +17,38 @@ export const appNavigation = createNavigationContainerRef<AppRoutes>();
 export function popToFirstRoute(): void {
   if (appNavigation.isReady() && appNavigation.canGoBack()) appNavigation.dispatch(StackActions.popToTop());
 }
+
+/** Pages pushed through ShellNavigation, by id, until their route is removed. */
+const pages = new Map<number, () => React.ReactNode>();
+let nextPageId = 1;
+
+/** The page render of a PAGE_ROUTE entry; undefined once it is gone. */
+export function pageRender(pageId: number): (() => React.ReactNode) | undefined {
+  return pages.get(pageId);
+}
+
+/** Forgets a page whose route was removed. */
+export function forgetPage(pageId: number): void {
+  pages.delete(pageId);
+}
+
+/** Pushing a page over the shell and closing it again, for handlers outside the screens. */
+export interface ShellNavigation {
+  /** Pushes the page; false when the navigator is not ready (nothing was pushed). */
+  push(render: () => React.ReactNode): boolean;
+  /** Closes the top page; nothing when only the first route is shown. */
+  pop(): void;
+}
+
+export const shellNavigation: ShellNavigation = {
+  push(render) {
+    if (!appNavigation.isReady()) return false;
+    const pageId = nextPageId++;
+    pages.set(pageId, render);
+    appNavigation.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+    return true;
+  },
+  pop() {
+    if (appNavigation.isReady() && appNavigation.canGoBack()) appNavigation.goBack();
+  },
+};

@@ -33,3 +33,22 @@ export { signInPayload } from './signInPayload';
 export * from './branches';
 export * from './stateKeys';
 export { PairingScreen } from './PairingScreen';
+export {
+  refreshFromMe,
+  saveDirectRoutes,
+  saveSiteNames,
+  saveBranches,
+  saveRelayState,
+  saveInstallationCode,
+  saveSignInOnly,
+  saveRelayRoute,
+  saveCapabilities,
+  unpairPhone,
+  MeAnswerError,
+  MAX_RETRY_MS,
+  PAIRING_PREFERENCES,
+  type MeRefreshHost,
+  type MeRefreshHooks,
+} from './profileRefresh';
+export { pairingCodeFromText, pairWithLab, phoneNameFor, PairAnswerError, PAIRING_CODE_KIND, type PairingCode } from './pairing';
+export { scanPairingCode } from './PairingScreen';

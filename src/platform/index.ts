@@ -3,7 +3,9 @@
 import type { Network } from './network';
 import type {
   Connectivity,
+  Clipboard,
   DeviceLocale,
+  Lifecycle,
   MessagePort,
   NativeBridge,
   Notifications,
@@ -29,6 +31,8 @@ export interface Platform {
   nativeBridge: NativeBridge;
   network: Network;
   connectivity: Connectivity;
+  lifecycle: Lifecycle;
+  clipboard: Clipboard;
 }
 
 let installed: Platform | undefined;

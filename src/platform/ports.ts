@@ -314,3 +314,17 @@ export type NativeAnswer<M extends NativeMethod> = NativeBridgeMethods[M]['answe
 export interface NativeBridge {
   call<M extends NativeMethod>(method: M, ...args: NativeArgs<M>): Promise<NativeAnswer<M>>;
 }
+
+/** The app's return to and leaving of the foreground. */
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface Lifecycle {
+  /** Calls the listener at every change; the returned function stops it. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** The phone's clipboard, plain text only. */
+export interface Clipboard {
+  /** The clipboard's text; "" when it holds none. */
+  getText(): Promise<string>;
+}

@@ -1,6 +1,6 @@
 import type { Platform } from '../index';
 import { refusingNetwork } from '../network';
-import type { DeviceLocale, PackageInfo } from '../ports';
+import type { Clipboard, DeviceLocale, Lifecycle, LifecycleState, PackageInfo } from '../ports';
 import { MemoryPreferences } from './preferences';
 import { MemorySecureStorage } from './secureStorage';
 import { MemoryNotifications } from './notifications';
@@ -32,6 +32,33 @@ export class MemoryDeviceLocale implements DeviceLocale {
   }
 }
 
+/** The app's foreground state in memory: a test moves it with emit. */
+export class MemoryLifecycle implements Lifecycle {
+  private listeners: ((state: LifecycleState) => void)[] = [];
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+  emit(state: LifecycleState): void {
+    for (const listener of this.listeners) listener(state);
+  }
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}
+
+/** The clipboard in memory; failWith makes reading it fail. */
+export class MemoryClipboard implements Clipboard {
+  text = '';
+  failWith: Error | null = null;
+  async getText(): Promise<string> {
+    if (this.failWith) throw this.failWith;
+    return this.text;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   secureStorage: MemorySecureStorage;
@@ -42,6 +69,8 @@ export interface MemoryPlatform extends Platform {
   messagePort: MemoryMessagePort;
   nativeBridge: MemoryNativeBridge;
   connectivity: MemoryConnectivity;
+  lifecycle: MemoryLifecycle;
+  clipboard: MemoryClipboard;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -57,5 +86,7 @@ export function memoryPlatform(): MemoryPlatform {
     nativeBridge: new MemoryNativeBridge(),
     network: refusingNetwork(),
     connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    clipboard: new MemoryClipboard(),
   };
 }

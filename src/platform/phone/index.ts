@@ -1,7 +1,9 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
 import type { Platform } from '../index';
 import { PhoneConnectivity } from './connectivity';
+import { PhoneClipboard } from './clipboard';
 import { PhoneDeviceLocale } from './deviceLocale';
+import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
 import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
@@ -22,5 +24,7 @@ export function phonePlatform(): Platform {
     nativeBridge: new PhoneNativeBridge(),
     network: phoneNetwork(),
     connectivity: new PhoneConnectivity(),
+    lifecycle: new PhoneLifecycle(),
+    clipboard: new PhoneClipboard(),
   } satisfies Platform;
 }
