@@ -1,5 +1,4 @@
 export * from './profile';
-export { labRequiresUpdate } from './labRequiresUpdate';
 export {
   LabApiError,
   RelayFailure,
