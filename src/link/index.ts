@@ -1,4 +1,5 @@
 export * from './profile';
+export { labRequiresUpdate } from './labRequiresUpdate';
 export {
   LabApiError,
   RelayFailure,
