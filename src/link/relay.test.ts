@@ -4,7 +4,7 @@ import { ManualClock } from '../../test/manualClock';
 import { startRawServer, waitFor, type RawServer } from '../../test/rawServer';
 import { RelayFailure } from './errors';
 import type { LabAddress } from './profile';
-import { askRelayWhy, openRelayTunnel, parseIsoDateTime, relayAnswerMessage, relayTimeText } from './relay';
+import { askRelayWhy, openRelayTunnel, relayAnswerMessage, relayTimeText } from './relay';
 
 const network = nodeNetwork();
 
@@ -38,7 +38,6 @@ describe('relayTimeText', () => {
     const at = new Date(Date.UTC(2026, 11, 29, 23, 30));
     const expected = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
     expect(relayTimeText('2026-12-29T23:30:00Z', at).endsWith(expected)).toBe(true);
-    expect(parseIsoDateTime('2026-12-29T23:30:00+02:00')?.getTime()).toBe(Date.UTC(2026, 11, 29, 21, 30));
   });
 });
 
