@@ -309,6 +309,36 @@ describe('connect time-outs', () => {
     expect(await pending).toEqual({ viaRelay: true });
   });
 
+  test.each([
+    ['a direct route', () => [direct(lab.url)]],
+    ['the relay route', () => [relayRoute()]],
+  ])('%s: a slow connection leaves the answer its whole 15 s', async (_name, routes) => {
+    const clock = new ManualClock();
+    const base = nodeNetwork({ extraCa: [lab.caPem] });
+    let letThrough: (() => void) | null = null;
+    installPlatform({
+      ...platform(),
+      network: {
+        ...base,
+        connect: async (o) => {
+          const stream = await base.connect(o);
+          await new Promise<void>((r) => (letThrough = r));
+          return stream;
+        },
+      },
+    });
+    lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
+    const held = lab.hold('GET', '/api/manager/me');
+    const pending = labGet(client(routes(), { clock }), '/api/manager/me');
+    await until(() => letThrough !== null);
+    clock.advance(10_000); // the connection takes 10 s of its 15 s
+    letThrough!();
+    await held.arrived;
+    clock.advance(14_999);
+    held();
+    expect(await pending).toEqual({ ok: 1 });
+  });
+
   test('the relay set-up (connection, line, handshake) is bounded by 15 s', async () => {
     const clock = new ManualClock();
     await lab.relay.setMode('stall-after-line');
