@@ -381,7 +381,11 @@ describe('the relay route', () => {
     expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true });
     const started = c.relayClock;
     expect(started).toBe(clock.now());
-    clock.advance(59_000);
+    clock.advance(30_000);
+    // Another relay answer within the period leaves the clock where it started.
+    expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true });
+    expect(c.relayClock).toBe(started);
+    clock.advance(29_000);
     expect(labRouteOrder(c).next().value?.kind).toBe('relay');
     expect(c.relayClock).toBe(started);
     clock.advance(1_000);
@@ -438,6 +442,26 @@ describe('the final error after a relay failure', () => {
     const e = await failure(labGet(client([relayRoute()]), '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable_lab_not_on_relay'));
     expect(e.labNotOnRelay).toBe(false);
+  });
+
+  // Two relay routes: the test relay, which takes the connection but has no laboratory, and
+  // one whose relay cannot be reached. The last relay failure decides; the diagnosis asks
+  // the last relay route that failed.
+  test.each([
+    ['answered, then silent', ['answered', 'silent'], 'unreachable_relay_silent', false, /^RelayFailure\(relayAnswered: false/],
+    ['silent, then answered', ['silent', 'answered'], 'unreachable_lab_not_on_relay', true, /^RelayFailure\(relayAnswered: true/],
+    ['answered, then a direct route', ['answered', 'direct'], 'unreachable_lab_not_on_relay', true, /ECONNREFUSED/],
+  ] as const)('%s', async (_name, order, key, notOnRelay, english) => {
+    lab.relay.labConnected = false;
+    const routes = {
+      answered: relayRoute(),
+      silent: relayRoute({ url: 'https://ostrim-lab-2', relay: lab.closedUrl.replace('https://', '') }),
+      direct: direct(lab.closedUrl),
+    };
+    const e = await failure(labGet(client(order.map((n) => routes[n])), '/api/manager/me'));
+    expect(e).toEqual(expect.objectContaining({ message: tr(key), labNotOnRelay: notOnRelay }));
+    expect(e.english).toMatch(english);
+    expect(lab.relay.lines.filter((l) => l.includes(' WHY '))).toHaveLength(notOnRelay ? 1 : 0);
   });
 
   test('a relay that cannot be reached: "unreachable_relay_silent", no diagnosis', async () => {
