@@ -464,6 +464,20 @@ describe('the final error after a relay failure', () => {
     expect(lab.relay.lines.filter((l) => l.includes(' WHY '))).toHaveLength(notOnRelay ? 1 : 0);
   });
 
+  test.each([
+    ['RelayFailure(relayAnswered: true, socket closed)', 'unreachable_lab_not_on_relay'],
+    ['RelayFailure(relayAnswered: false, refused)', 'unreachable_relay_silent'],
+    ['socket closed', 'unreachable'],
+  ])('a failure whose text carries %j counts by its text', async (inner, key) => {
+    installPlatform({
+      ...platform(),
+      network: { ...nodeNetwork(), connect: () => Promise.reject(new Error(`Connection layer: ${inner}`)) },
+    });
+    const e = await failure(labGet(client([direct('https://lab.example')]), '/api/manager/me'));
+    expect(e).toEqual(expect.objectContaining({ message: tr(key), labNotOnRelay: false }));
+    expect(e.english).toContain(inner);
+  });
+
   test('a relay that cannot be reached: "unreachable_relay_silent", no diagnosis', async () => {
     await lab.relay.setMode('down');
     const e = await failure(labGet(client([direct(lab.closedUrl), relayRoute()]), '/api/manager/me'));
