@@ -128,6 +128,18 @@ describe('openRelayTunnel failures', () => {
     expect((e as RelayFailure).relayAnswered).toBe(false);
   });
 
+  test('a relay without a host is not reached, not taken for this machine', async () => {
+    const server = await startRawServer(() => undefined);
+    try {
+      const e = await openRelayTunnel(relayRoute(`:${server.port}`), { network, timeoutMs: 2000 }).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(RelayFailure);
+      expect((e as RelayFailure).relayAnswered).toBe(false);
+      expect(server.connections).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a relay that closes after the line is a RelayFailure that answered; the line is exact', async () => {
     const server = await startRawServer((c) => {
       void waitFor(c, '\n').then(() => c.socket.end());

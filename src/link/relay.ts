@@ -68,10 +68,13 @@ export async function openRelayTunnel(route: LabAddress, options: TunnelOptions)
     throw new Error('The relay port is not a number');
   }
   const line = relayLine('CONNECT', route);
+  const host = route.relay.slice(0, i);
   let plain: ByteStream;
   try {
+    // An empty host names no relay (a socket library would take it for this phone itself).
+    if (host === '') throw new Error('The relay route names no host');
     plain = await options.network.connect({
-      host: route.relay.slice(0, i),
+      host,
       port: Number(portText),
       timeoutMs: options.timeoutMs,
       signal: options.signal,
