@@ -403,7 +403,6 @@ describe('the relay route', () => {
     const c = client([direct(lab.url), relayRoute()]);
     c.lastGoodRoute = c.routes[1];
     c.relayClock = 5;
-    c.lastGoodRoute = c.routes[1];
     await lab.relay.setMode('down');
     await labGet(c, '/api/manager/me');
     expect(c.lastGoodRoute?.kind).toBe('direct');
