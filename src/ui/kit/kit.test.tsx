@@ -233,6 +233,25 @@ test('texts take the language font for their weight', () => {
   expect(StyleSheet.flatten(screen.getByText('Value').props.style)).toMatchObject({ fontFamily: 'NotoSansHebrew' });
 });
 
+test.each([
+  ['en', 'ltr'],
+  ['he', 'rtl'],
+  ['ar', 'rtl'],
+  ['ku', 'rtl'],
+  ['ber', 'ltr'],
+])('kit texts in %s run %s, units inside figures too', (code, direction) => {
+  renderKit(
+    <View>
+      <LabelValue first label="Name" value="Value" />
+      <StatTile icon="cash" tone="green" label="Income" value="1,250" unit="EGP" />
+    </View>,
+    { code },
+  );
+  for (const text of ['Name', 'Value', 'Income', ' EGP']) {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).writingDirection).toBe(direction);
+  }
+});
+
 describe('inside a loading skeleton', () => {
   test('the whole is announced only as loading, and colour meaning is given up', () => {
     const seen: string[] = [];
