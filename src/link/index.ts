@@ -31,5 +31,4 @@ export * from './signInCode';
 export * from './signInRequest';
 export * from './branches';
 export * from './stateKeys';
-export { labRequiresUpdate } from './labRequiresUpdate';
 export { PairingScreen } from './PairingScreen';
