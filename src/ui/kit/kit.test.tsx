@@ -234,6 +234,15 @@ test('texts take the language font for their weight', () => {
 });
 
 test.each([
+  ['en', 'Inter-Italic'],
+  // Arabic and Hebrew type has no italic: the upright face stands in.
+  ['he', 'NotoSansHebrew'],
+])('an italic kit text in %s is drawn with %s', (code, family) => {
+  renderKit(<KitText style={{ fontStyle: 'italic' }}>Slanted</KitText>, { code });
+  expect(StyleSheet.flatten(screen.getByText('Slanted').props.style)).toMatchObject({ fontFamily: family, fontStyle: 'normal' });
+});
+
+test.each([
   ['en', 'ltr'],
   ['he', 'rtl'],
   ['ar', 'rtl'],

@@ -71,13 +71,13 @@ function splitPlacement(style: TextStyle): { placement: ViewStyle; text: TextSty
 }
 
 /**
- * The language's font for the style's weight (a family given in the style, as figures give,
- * stays) and the app's writing direction. Paper's Text puts the phone's fixed direction
+ * The language's font for the style's weight and slant (a family given in the style, as
+ * figures give, stays) and the app's writing direction. Paper's Text puts the phone's fixed direction
  * after the theme's font, so without this a Hebrew or Arabic line would run left to right
  * wherever the platform honours writingDirection (the browser).
  */
 function resolveTextStyle(flat: TextStyle, script: Script, direction: Direction): TextStyle {
-  const font = flat.fontFamily ? {} : fontStyleOf(script, flat.fontWeight ?? 400);
+  const font = flat.fontFamily ? {} : fontStyleOf(script, flat.fontWeight ?? 400, flat.fontStyle === 'italic');
   return { writingDirection: direction, ...flat, ...font };
 }
 
