@@ -11,6 +11,8 @@ import { BottomActionBar, EmptyState, IconBadge, MessageBanner, Pill, RoundIconB
 import { LabelValue, ListRow, NoteRow, WidthLimiter } from './rows';
 import { KitText } from './text';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 function styleOf(testID: string): ViewStyle {
   // Skeleton content is hidden from accessibility, so hidden elements are searched too.
   return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as ViewStyle;
@@ -81,6 +83,22 @@ describe('ListRow', () => {
     expect(screen.getByTestId('r3-chevron')).toBeTruthy();
     fireEvent.press(screen.getByText('Three'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['en', 1],
+    ['he', -1],
+    ['ku', -1],
+  ])('the chevron of a tappable row in %s has scale %i', (code, scale) => {
+    renderKit(<ListRow testID="row" first title="One" onPress={() => undefined} />, { code });
+    const mirrored = screen
+      .getByTestId('row-chevron', { includeHiddenElements: true })
+      .findAll((node: Node) => typeof node.type === 'string')
+      .some((node: Node) => {
+        const transform = (StyleSheet.flatten(node.props.style)?.transform ?? []) as { scaleX?: number }[];
+        return transform.some((t) => t.scaleX === -1);
+      });
+    expect(mirrored ? -1 : 1).toBe(scale);
   });
 
   test('title and subtitle elements take the default text styles', () => {
