@@ -13,10 +13,9 @@ import notifee, {
   type AndroidImportance as ImportanceNumber,
   type AndroidVisibility as VisibilityNumber,
 } from '@notifee/react-native';
+import { InProcessMessagePort } from '../inProcessPort';
 import type {
-  MessagePort,
   PermissionState,
-  ReceivePort,
   WatchService,
   WatchServiceConfiguration,
   WatchStartArguments,
@@ -207,24 +206,5 @@ function permissionOf(status: AuthorizationStatus): PermissionState {
   return 'unknown';
 }
 
-export class PhoneMessagePort implements MessagePort {
-  // Each registration is its own entry, so closing an old end never closes a newer one.
-  private readonly ends = new Map<string, { deliver: (message: unknown) => void }>();
-
-  open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
-    const end = { deliver: onMessage };
-    this.ends.set(name, end);
-    return {
-      close: () => {
-        if (this.ends.get(name) === end) this.ends.delete(name);
-      },
-    };
-  }
-
-  send(name: string, message: unknown): boolean {
-    const end = this.ends.get(name);
-    if (!end) return false;
-    end.deliver(message);
-    return true;
-  }
-}
+/** The watch's task runs in this runtime: the port hands messages over in process. */
+export class PhoneMessagePort extends InProcessMessagePort {}
