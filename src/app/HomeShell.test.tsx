@@ -30,6 +30,10 @@ beforeEach(() => {
   api = installManagerApi(lab);
   resetSecureMode();
   pendingSignIn.value = null;
+  // The shell starts the watch after its first frame: explained already, and no repeat timer
+  // outliving the test.
+  memory().preferences.values.set('watch_explained', true);
+  memory().watchService.autoRepeat = false;
 });
 afterEach(() => lab.reset());
 
@@ -81,15 +85,23 @@ test('returning to the foreground refreshes again only while no refresh has succ
 });
 
 test('a sign-in hand-over from the watch becomes the pending request; other messages are ignored', async () => {
+  // The shell itself takes the pending request at once to show it: record what was handed
+  // over, listening before the shell does.
+  const handedOver: unknown[] = [];
+  const stop = pendingSignIn.subscribe(() => {
+    if (pendingSignIn.value !== null) handedOver.push(pendingSignIn.value);
+  });
   const state = pairedState();
   render(<Shell state={state} />);
   const json = { request_id: 7, expires_at: '2030-01-01T10:00:00', device: 'Laptop', numbers: [1, 2, 3, 4] };
   const payload = `sign-in:${Buffer.from(JSON.stringify(json)).toString('base64')}`;
   act(() => dispatchTaskData({ alert: 5 }));
   act(() => dispatchTaskData({ sign_in: 12 }));
-  expect(pendingSignIn.value).toBeNull();
+  expect(handedOver).toEqual([]);
   act(() => dispatchTaskData({ sign_in: payload }));
-  expect(pendingSignIn.value).toMatchObject({ requestId: 7, device: 'Laptop', numbers: [1, 2, 3, 4] });
+  stop();
+  expect(handedOver).toHaveLength(1);
+  expect(handedOver[0]).toMatchObject({ requestId: 7, device: 'Laptop', numbers: [1, 2, 3, 4] });
 });
 
 test('secure mode follows the sensitive pages and is sent only when it changes', async () => {
