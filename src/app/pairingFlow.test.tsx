@@ -33,11 +33,12 @@ afterEach(async () => {
 
 /** The key of the one tab page that is displayed. */
 function shownTab(): string {
-  const slots = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('tab-slot-') && typeof node.type === 'string');
-  const shown = slots.filter((node) => StyleSheet.flatten(node.props.style).display !== 'none');
-  return shown.map((node) => String(node.props.testID).slice('tab-slot-'.length)).join();
+  const slots = screen.UNSAFE_root.findAll((node: Node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('tab-slot-') && typeof node.type === 'string');
+  const shown = slots.filter((node: Node) => StyleSheet.flatten(node.props.style).display !== 'none');
+  return shown.map((node: Node) => String(node.props.testID).slice('tab-slot-'.length)).join();
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
 const memory = () => platform() as MemoryPlatform;
 const SLOW = { timeout: 10_000 };
 

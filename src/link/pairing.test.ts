@@ -1,11 +1,14 @@
 import fc from 'fast-check';
 import { installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
 import { AppState, setInstalledVersionCode } from '../app';
-import { installPlatform, platform } from '../platform';
+import { closeAllOverlays, overlays } from '../app/overlays';
+import { translatorFor } from '../l10n';
+import { installPlatform, NativePlatformError, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { nodeNetwork } from '../platform/node/network';
 import { LabApiError } from './errors';
 import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
+import { scanPairingCode } from './PairingScreen';
 
 describe('pairingCodeFromText', () => {
   const code = (extra: object) => JSON.stringify({ kind: 'ostrim-manager-pairing', code: 'c1', ...extra });
@@ -129,5 +132,29 @@ describe('pairWithLab', () => {
     await expect(pairWithLab(state, code, 'P', '1')).rejects.not.toBeInstanceOf(LabApiError);
     expect(state.profile).toBeNull();
     expect(memory().secureStorage.values.size).toBe(0);
+  });
+});
+
+describe('scanPairingCode', () => {
+  const good = JSON.stringify({ kind: 'ostrim-manager-pairing', code: 'c1' });
+  const snacks = () => overlays.value.filter((entry) => entry.kind === 'snack').map((entry) => entry.text);
+  afterEach(() => closeAllOverlays());
+
+  test.each([
+    ['a pairing code', { answer: good }, good, []],
+    ['a cancelled scan', { answer: '' }, null, []],
+    ['another code', { answer: 'https://example.com' }, null, ['This is not a Ostrim LIS Manager pairing code. Show the code from «My account» in the program.']],
+    ['a refused camera', { error: new NativePlatformError('scan', 'permission', 'no') }, null, ['Allow the app to use the camera to read the pairing code.']],
+    ['no camera screen on this platform', 'missing', null, []],
+  ] as const)('%s', async (_name, behaviour, text, shown) => {
+    (platform() as MemoryPlatform).nativeBridge.script('scan', behaviour as never);
+    await expect(scanPairingCode(translatorFor('en'), () => true)).resolves.toBe(text);
+    expect(snacks()).toEqual(shown);
+    expect((platform() as MemoryPlatform).nativeBridge.calls[0].args).toEqual({ prompt: expect.stringContaining('Point the camera') });
+  });
+
+  test('other failures reach the caller', async () => {
+    (platform() as MemoryPlatform).nativeBridge.script('scan', { error: new Error('broken') });
+    await expect(scanPairingCode(translatorFor('en'), () => true)).rejects.toThrow('broken');
   });
 });

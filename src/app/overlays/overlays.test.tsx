@@ -17,6 +17,8 @@ function Host(): React.JSX.Element {
   );
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 afterEach(() => act(() => closeAllOverlays()));
 
 test('a dialog and a snack bar opened from a sheet are drawn above it, and each closes alone', async () => {
@@ -31,7 +33,7 @@ test('a dialog and a snack bar opened from a sheet are drawn above it, and each 
     showSnack('Saved');
   });
   expect(overlays.value.map((entry) => entry.kind)).toEqual(['sheet', 'dialog', 'snack']);
-  const texts = screen.UNSAFE_root.findAll((node) => node.type === 'Text' as never).map((node) => node.props.children);
+  const texts = screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text' as never).map((node: Node) => node.props.children);
   expect(texts.indexOf('Sheet body')).toBeLessThan(texts.indexOf('Dialog body'));
   fireEvent.press(screen.getByText('Dialog body'));
   await expect(answer).resolves.toBe('picked');
