@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { fail, installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
 import { TranslatorProvider } from '../l10n';
@@ -7,7 +8,11 @@ import { labProfileFromJson } from '../link';
 import { installPlatform, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { nodeNetwork } from '../platform/node/network';
+import { reducedMotion } from '../ui';
 import { AppState } from './appState';
+import { batteryExplainDialog } from './batteryDialog';
+import { OverlayHost } from './overlays';
+import { TabFade } from './TabFade';
 import { HomeShell } from './HomeShell';
 import { pendingSignIn } from './holders';
 import { SecurePage } from './SecurePage';
@@ -108,4 +113,42 @@ test('sign-in-only mode shows only the sign-in page', () => {
   render(<Shell state={state} />);
   expect(screen.getByTestId('sign-in-only-page')).toBeTruthy();
   expect(screen.queryByTestId('tab-settings')).toBeNull();
+});
+
+describe('TabFade', () => {
+  afterEach(() => {
+    reducedMotion.value = false;
+  });
+  const opacity = () => StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).opacity;
+
+  test.each([
+    ['fades the new page in', false, 0],
+    ['switches at once with animations disabled', true, 1],
+  ])('%s', (_name, reduced, start) => {
+    reducedMotion.value = reduced;
+    const view = render(<TabFade index={0}>{null}</TabFade>);
+    expect(opacity()).toBe(1);
+    view.rerender(<TabFade index={0}>{null}</TabFade>);
+    expect(opacity()).toBe(1);
+    view.rerender(<TabFade index={1}>{null}</TabFade>);
+    expect(opacity()).toBe(start);
+  });
+});
+
+test('the battery explanation resolves once it is closed with its button', async () => {
+  render(
+    <PaperProvider>
+      <TranslatorProvider code="en">
+        <OverlayHost />
+      </TranslatorProvider>
+    </PaperProvider>,
+  );
+  let closed = false;
+  act(() => {
+    void batteryExplainDialog().then(() => (closed = true));
+  });
+  expect(screen.getByText('So that every alert reaches you')).toBeTruthy();
+  fireEvent.press(screen.getByText('Continue'));
+  await act(async () => {});
+  expect(closed).toBe(true);
 });

@@ -108,7 +108,7 @@ describe('first screen', () => {
 
 describe('language, direction and font', () => {
   function titleFont(): TextStyle {
-    return StyleSheet.flatten(screen.getByText(/.+/, { exact: false }).props.style) as TextStyle;
+    return StyleSheet.flatten(screen.getByTestId('pairing-title').props.style) as TextStyle;
   }
 
   test('a language switch changes direction and font family in the same render, and back', async () => {

@@ -117,9 +117,12 @@ describe('pairing', () => {
     const state = unpairedState();
     render(<RootApp state={state} />);
     const text = await codeText();
-    memory().clipboard.text = '';
+    // A clipboard holding something else opens the dialog empty.
+    memory().clipboard.text = 'shopping list';
     fireEvent.press(await screen.findByTestId('pairing-paste'));
-    fireEvent.changeText(await screen.findByTestId('paste-field'), text);
+    const field = await screen.findByTestId('paste-field');
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, text);
     fireEvent.press(screen.getByTestId('paste-pair'));
 
     const error = await screen.findByTestId('pairing-error', {}, SLOW);

@@ -88,11 +88,11 @@ function CollectionSheet(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View testID="collection-sheet" style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-      <Text style={[textStyle(17, 700, 1.3, palette.title), styles.sheetTitle]}>{translate(t, 'what_it_collects')}</Text>
+      <Text variant="bodyMedium" style={[textStyle(17, 700, 1.3, palette.title), styles.sheetTitle]}>{translate(t, 'what_it_collects')}</Text>
       {COLLECTION_ROWS.map((row) => (
         <View key={row.key} style={styles.sheetRow}>
           <Icon source={row.icon} size={22} color={palette.blue.strong} />
-          <Text style={[textStyle(14, 400, 1.45, palette.text), styles.sheetText]}>{translate(t, row.key)}</Text>
+          <Text variant="bodyMedium" style={[textStyle(14, 400, 1.45, palette.text), styles.sheetText]}>{translate(t, row.key)}</Text>
         </View>
       ))}
     </View>
@@ -184,16 +184,18 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
       <View style={styles.illustration}>
         <PairingIllustration />
       </View>
-      <Text style={[textStyle(30, 700, 1.2, palette.title), styles.centred]}>{translate(t, 'app_name')}</Text>
-      <Text style={[textStyle(14, 400, 1.4, palette.secondary), styles.centred, styles.gapSmall]}>
+      <Text variant="headlineLarge" testID="pairing-title" style={[textStyle(30, 700, 1.2, palette.title), styles.centred]}>
+        {translate(t, 'app_name')}
+      </Text>
+      <Text variant="bodyMedium" style={[textStyle(14, 400, 1.4, palette.secondary), styles.centred, styles.gapSmall]}>
         {translate(t, 'welcome_line')}
       </Text>
       <SurfaceCard style={styles.gapLarge}>
         <View style={styles.instruction}>
           <IconBadge icon="qrcode-scan" tone="blue" size={40} />
           <View style={styles.instructionText}>
-            <Text style={textStyle(16, 600, 1.35, palette.title)}>{translate(t, 'pair_instruction')}</Text>
-            <Text style={[textStyle(13, 400, 1.4, palette.secondary), styles.gapSmall]}>
+            <Text variant="bodyMedium" style={textStyle(16, 600, 1.35, palette.title)}>{translate(t, 'pair_instruction')}</Text>
+            <Text variant="bodyMedium" style={[textStyle(13, 400, 1.4, palette.secondary), styles.gapSmall]}>
               {translate(t, 'pair_instruction_note')}
             </Text>
           </View>
@@ -212,7 +214,7 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
         {translate(t, 'phone_name_help')}
       </HelperText>
       {errorText !== '' ? (
-        <Text testID="pairing-error" style={[textStyle(14, 400, 1.4, palette.red.strong), styles.gapSmall]}>
+        <Text variant="bodyMedium" testID="pairing-error" style={[textStyle(14, 400, 1.4, palette.red.strong), styles.gapSmall]}>
           {errorText}
         </Text>
       ) : null}
@@ -237,7 +239,7 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
         </Button>
       </View>
       {language === 'ar' ? (
-        <Text style={[textStyle(12, 600, 1.3, palette.muted), styles.centred, styles.gapLarge]}>Ostrim LIS Manager</Text>
+        <Text variant="bodyMedium" style={[textStyle(12, 600, 1.3, palette.muted), styles.centred, styles.gapLarge]}>Ostrim LIS Manager</Text>
       ) : null}
     </ScrollView>
   );
