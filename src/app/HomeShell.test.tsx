@@ -11,7 +11,7 @@ import { nodeNetwork } from '../platform/node/network';
 import { reducedMotion } from '../ui';
 import { AppState } from './appState';
 import { batteryExplainDialog } from './batteryDialog';
-import { OverlayHost } from './overlays';
+import { closeAllOverlays, OverlayHost } from './overlays';
 import { TabFade } from './TabFade';
 import { HomeShell } from './HomeShell';
 import { pendingSignIn } from './holders';
@@ -31,7 +31,11 @@ beforeEach(() => {
   resetSecureMode();
   pendingSignIn.value = null;
 });
-afterEach(() => lab.reset());
+afterEach(() => {
+  // The watch's first start leaves its explanation open in the app-wide overlay store.
+  closeAllOverlays();
+  return lab.reset();
+});
 
 const memory = () => platform() as MemoryPlatform;
 

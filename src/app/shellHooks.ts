@@ -3,8 +3,7 @@
 import type { AppState } from './appState';
 import type { ShellNavigation } from './navigation';
 
-export const firstWatchStart = async (_state: AppState, _showBatteryDialog: () => Promise<void>): Promise<void> => {};
-export const startOrRefreshWatch = async (_state: AppState, _language: string): Promise<void> => {};
+export { firstWatchStart, startOrRefreshWatch } from '../alerts';
 export const openPendingAlert = async (_state: AppState, _firstRefreshDone: Promise<void>): Promise<void> => {};
 export const showPendingSignIn = async (_state: AppState, _navigate: ShellNavigation): Promise<void> => {};
 export const restoreWaitingSignIn = async (_state: AppState, _navigate: ShellNavigation): Promise<void> => {};
