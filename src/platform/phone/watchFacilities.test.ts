@@ -52,11 +52,13 @@ test('an alert: decimal id, payload in data, insistent when critical and soundin
 });
 
 test('active notifications: ids, tags and payloads read back; the service notification is left out', async () => {
-  jest.mocked(notifee.getDisplayedNotifications).mockResolvedValueOnce([
+  const shown = [
     { id: '7', notification: { id: '7', data: { payload: 'alert:7' }, android: { tag: 'x' } } },
     { id: 'ostrim_manager_watch_service', notification: { id: 'ostrim_manager_watch_service' } },
     { id: '-3', notification: { id: '-3' } },
-  ]);
+  ];
+  // Displayed notifications carry a trigger only when they were scheduled.
+  jest.mocked(notifee.getDisplayedNotifications).mockResolvedValueOnce(shown as never);
   expect(await new PhoneNotifications().listActive()).toEqual([
     { id: 7, tag: 'x', payload: 'alert:7' },
     { id: -3, tag: null, payload: null },
