@@ -124,6 +124,11 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
 
   const profile = state.loaded ? state.profile : null;
   const HostScreens = platform().hostScreens;
+  const paired = profile !== null;
+  // Pages pushed over the shell belong to the pairing that opened them.
+  React.useEffect(() => {
+    if (!paired) popToFirstRoute();
+  }, [paired]);
   // The overlays sit above the navigator and under the app lock, which covers both.
   const navigator = (
     <View style={styles.fill}>

@@ -2,14 +2,15 @@
 // home shell's tabs following the laboratory, and unpairing back to the pairing screen.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { fail, installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
-import { labProfileFromJson, labProfileToJson, PAIRING_STORAGE_KEY, pairingKey } from '../link';
+import { labProfileFromJson, labProfileToJson, PAIRING_STORAGE_KEY, pairingKey, unpairPhone } from '../link';
 import { installPlatform, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { nodeNetwork } from '../platform/node/network';
 import { confirmUnpair } from '../settings';
 import { AppState } from './appState';
+import { shellNavigation } from './navigation';
 import { closeAllOverlays } from './overlays';
 import { RootApp } from './RootApp';
 import { resetSecureMode } from './secureMode';
@@ -194,6 +195,26 @@ describe('the shell with a paired phone', () => {
       expect(await memory().preferences.getString(key)).toBeNull();
     }
     expect(await memory().preferences.getInt('last_alert_id')).toBeNull();
+  });
+
+  test('a page pushed over the shell shows until it is closed, and unpairing closes it too', async () => {
+    const state = await pairedState({});
+    render(<RootApp state={state} />);
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    act(() => {
+      expect(shellNavigation.push(() => <Text>Request page</Text>)).toBe(true);
+    });
+    expect(await screen.findByText('Request page')).toBeTruthy();
+    act(() => shellNavigation.pop());
+    await waitFor(() => expect(screen.queryByText('Request page')).toBeNull());
+
+    act(() => {
+      shellNavigation.push(() => <Text>Request page</Text>);
+    });
+    expect(await screen.findByText('Request page')).toBeTruthy();
+    await act(() => unpairPhone(state, { tellLab: false }));
+    expect(await screen.findByTestId('pairing-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Request page')).toBeNull());
   });
 
   test('a laboratory that cannot be reached still leaves the phone unpaired', async () => {

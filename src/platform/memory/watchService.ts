@@ -1,3 +1,4 @@
+<<<<<<< HEAD
 import type {
   MessagePort,
   PermissionState,
@@ -8,6 +9,10 @@ import type {
   WatchTaskHandler,
   WatchTaskOptions,
 } from '../ports';
+=======
+import { InProcessMessagePort } from '../inProcessPort';
+import type { ReceivePort, WatchService, WatchServiceConfiguration } from '../ports';
+>>>>>>> shell
 
 /**
  * The foreground service in memory. A start runs the entry point and the task's start event
@@ -149,19 +154,18 @@ export class MemoryWatchService implements WatchService {
   }
 }
 
-/** The message port in memory: one receiving end per name, delivered synchronously. */
-export class MemoryMessagePort implements MessagePort {
-  // Each registration is its own entry, so closing an old end never closes a newer one.
-  private readonly ends = new Map<string, { deliver: (message: unknown) => void }>();
+/** The message port in memory: delivered synchronously; records every name opened and can refuse. */
+export class MemoryMessagePort extends InProcessMessagePort {
   /** Names in the order they were opened, also the failed ones. */
   readonly opened: string[] = [];
   /** Every message sent, delivered or not, in order. */
   readonly sent: Array<{ name: string; message: unknown }> = [];
   refuseOpen = false;
 
-  open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
+  override open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
     this.opened.push(name);
     if (this.refuseOpen) return null;
+<<<<<<< HEAD
     const end = { deliver: onMessage };
     this.ends.set(name, end);
     return {
@@ -177,5 +181,8 @@ export class MemoryMessagePort implements MessagePort {
     if (!end) return false;
     end.deliver(message);
     return true;
+=======
+    return super.open(name, onMessage);
+>>>>>>> shell
   }
 }
