@@ -1,6 +1,5 @@
-<<<<<<< HEAD
+import { InProcessMessagePort } from '../inProcessPort';
 import type {
-  MessagePort,
   PermissionState,
   ReceivePort,
   WatchService,
@@ -9,10 +8,6 @@ import type {
   WatchTaskHandler,
   WatchTaskOptions,
 } from '../ports';
-=======
-import { InProcessMessagePort } from '../inProcessPort';
-import type { ReceivePort, WatchService, WatchServiceConfiguration } from '../ports';
->>>>>>> shell
 
 /**
  * The foreground service in memory. A start runs the entry point and the task's start event
@@ -154,7 +149,7 @@ export class MemoryWatchService implements WatchService {
   }
 }
 
-/** The message port in memory: delivered synchronously; records every name opened and can refuse. */
+/** The message port in memory: delivered synchronously; records every name opened and every message sent, and can refuse. */
 export class MemoryMessagePort extends InProcessMessagePort {
   /** Names in the order they were opened, also the failed ones. */
   readonly opened: string[] = [];
@@ -165,24 +160,11 @@ export class MemoryMessagePort extends InProcessMessagePort {
   override open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
     this.opened.push(name);
     if (this.refuseOpen) return null;
-<<<<<<< HEAD
-    const end = { deliver: onMessage };
-    this.ends.set(name, end);
-    return {
-      close: () => {
-        if (this.ends.get(name) === end) this.ends.delete(name);
-      },
-    };
+    return super.open(name, onMessage);
   }
 
-  send(name: string, message: unknown): boolean {
+  override send(name: string, message: unknown): boolean {
     this.sent.push({ name, message });
-    const end = this.ends.get(name);
-    if (!end) return false;
-    end.deliver(message);
-    return true;
-=======
-    return super.open(name, onMessage);
->>>>>>> shell
+    return super.send(name, message);
   }
 }

@@ -1,6 +1,5 @@
 // The foreground service on notifee. Its service task runs in this same JavaScript runtime,
 // so the message port from the watch to the UI is an in-process hand-over by name.
-<<<<<<< HEAD
 //
 // Notifee runs a foreground service as long as the promise its runner returns is pending;
 // the repeat tick, the restart and the task handler are built here on top of that. Starting
@@ -14,10 +13,9 @@ import notifee, {
   type AndroidImportance as ImportanceNumber,
   type AndroidVisibility as VisibilityNumber,
 } from '@notifee/react-native';
+import { InProcessMessagePort } from '../inProcessPort';
 import type {
-  MessagePort,
   PermissionState,
-  ReceivePort,
   WatchService,
   WatchServiceConfiguration,
   WatchStartArguments,
@@ -71,11 +69,6 @@ function registerOnce(): void {
   registered = true;
   notifee.registerForegroundService(() => runService());
 }
-=======
-import notifee, { type AndroidImportance, type AndroidVisibility } from '@notifee/react-native';
-import { InProcessMessagePort } from '../inProcessPort';
-import type { WatchService, WatchServiceConfiguration } from '../ports';
->>>>>>> shell
 
 export class PhoneWatchService implements WatchService {
   private configuration: WatchServiceConfiguration | null = null;
