@@ -76,3 +76,54 @@ test.each([
 ] as const)('netinfo %p is %p', (state, kinds) => {
   expect(connectionKindsOf(state as never)).toEqual(kinds);
 });
+
+describe('the watch service on notifee', () => {
+  // Imported here so the service registers its runner with the mocked library.
+  const { PhoneWatchService } = require('./watchService') as typeof import('./watchService');
+
+  test('start shows the service notification; the runner runs the task, ticks every interval, and stop ends it', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = new PhoneWatchService();
+      const runner = jest.mocked(notifee.registerForegroundService).mock.calls[0][0];
+      const events: string[] = [];
+      const handler = {
+        onStart: async () => void events.push('start'),
+        onRepeat: () => void events.push('tick'),
+        onDestroy: async () => void events.push('destroy'),
+        onNotificationPressed: () => undefined,
+      };
+      const options = { repeatIntervalMs: 5000, autoRunOnBoot: true, autoRunOnMyPackageReplaced: true, allowWakeLock: false, allowWifiLock: false, restartWhenKilled: true };
+      await service.start({
+        serviceId: 4711,
+        serviceType: 'remoteMessaging',
+        title: 'Ostrim LIS Manager',
+        text: 'Following',
+        iconMetaData: 'x',
+        taskOptions: options,
+        callback: () => service.setTaskHandler(handler),
+      });
+      expect(jest.mocked(notifee.displayNotification).mock.calls.slice(-1)[0][0]).toMatchObject({
+        title: 'Ostrim LIS Manager',
+        body: 'Following',
+        android: { asForegroundService: true, foregroundServiceTypes: [512], ongoing: true },
+      });
+      expect(await service.isRunning()).toBe(true);
+      let ended = false;
+      void runner({} as never).then(() => (ended = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await service.isRunning()).toBe(true);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(events).toEqual(['start', 'tick', 'tick']);
+      await service.stop();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(events).toEqual(['start', 'tick', 'tick', 'destroy']);
+      expect(ended).toBe(true);
+      expect(notifee.stopForegroundService).toHaveBeenCalled();
+      expect(await service.isRunning()).toBe(false);
+      expect(await service.isIgnoringBatteryOptimizations()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
