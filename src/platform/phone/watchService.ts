@@ -147,9 +147,10 @@ export class PhoneWatchService implements WatchService {
       if (ending.timer) clearInterval(ending.timer);
       try {
         await ending.handler?.onDestroy();
-      } finally {
-        ending.finish();
+      } catch {
+        // The task's end must not keep the service running.
       }
+      ending.finish();
     }
     await notifee.stopForegroundService();
   }
