@@ -11,11 +11,12 @@ import { nodeNetwork } from '../platform/node/network';
 import { reducedMotion } from '../ui';
 import { AppState } from './appState';
 import { batteryExplainDialog } from './batteryDialog';
-import { OverlayHost } from './overlays';
+import { closeAllOverlays, OverlayHost } from './overlays';
 import { TabFade } from './TabFade';
-import { HomeShell } from './HomeShell';
+import { HomeShell, shellOnResume } from './HomeShell';
 import { pendingSignIn } from './holders';
 import { SecurePage } from './SecurePage';
+import { ShellState } from './shellState';
 import { resetSecureMode } from './secureMode';
 import { dispatchTaskData } from './taskData';
 
@@ -35,7 +36,11 @@ beforeEach(() => {
   memory().preferences.values.set('watch_explained', true);
   memory().watchService.autoRepeat = false;
 });
-afterEach(() => lab.reset());
+afterEach(() => {
+  // The watch's first start leaves its explanation open in the app-wide overlay store.
+  closeAllOverlays();
+  return lab.reset();
+});
 
 const memory = () => platform() as MemoryPlatform;
 
@@ -82,6 +87,18 @@ test('returning to the foreground refreshes again only while no refresh has succ
 
   view.unmount();
   expect(memory().lifecycle.listenerCount).toBe(0);
+});
+
+test('returning to the foreground announces the shown tab again, also when it did not change', () => {
+  const shell = new ShellState({ send_messages: true });
+  shell.meDone = true;
+  // A position left beyond the tabs by a refresh shows, and announces, the last tab.
+  shell.tabIndex = 4;
+  const told: string[] = [];
+  shell.currentTab.subscribe(() => told.push(shell.currentTab.value));
+  shellOnResume(new AppState(), shell);
+  shellOnResume(new AppState(), shell);
+  expect(told).toEqual(['settings', 'settings']);
 });
 
 test('a sign-in hand-over from the watch becomes the pending request; other messages are ignored', async () => {

@@ -85,6 +85,23 @@ describe('pairing', () => {
     expect(lab.requestsTo('GET', '/api/manager/me')[0].header('Authorization')).toBe(`Bearer ${profile.token}`);
   });
 
+  test('the scan action pairs with the scanned code under the typed name, busy until the answer', async () => {
+    memory().nativeBridge.script('model', { answer: 'Pixel 8' });
+    const code = api.issuePairingCode();
+    memory().nativeBridge.script('scan', { answer: code.text });
+    const release = lab.hold('POST', '/api/manager/pair');
+    render(<RootApp state={unpairedState()} />);
+    fireEvent.changeText(await screen.findByTestId('phone-name'), '  Lab phone ');
+    fireEvent.press(screen.getByTestId('pairing-scan'));
+
+    const pair = await release.arrived;
+    expect(JSON.parse(pair.body).device_name).toBe('Lab phone');
+    expect(await screen.findByText('Pairing...')).toBeTruthy();
+    expect(screen.getByTestId('pairing-paste').props.accessibilityState?.disabled).toBe(true);
+    release();
+    expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
+  });
+
   test.each([
     ['a text that is no pairing code', async () => '{"kind":"something-else","code":"1"}', 'This is not a Ostrim LIS Manager pairing code'],
     [

@@ -7,9 +7,12 @@ import { labProfileFromJson, type LabProfile } from './profile';
 import {
   refreshFromMe,
   saveBranches,
+  saveDirectRoutes,
   saveInstallationCode,
   saveRelayRoute,
   saveRelayState,
+  saveSiteNames,
+  unpairPhone,
 } from './profileRefresh';
 
 let lab: TestLab;
@@ -28,6 +31,12 @@ afterEach(async () => {
 });
 
 const memory = () => platform() as MemoryPlatform;
+
+/** Yields to the event loop on real time, also under fake timers. */
+function realTurn(): Promise<void> {
+  const { setImmediate: realImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  return new Promise((resolve) => realImmediate(resolve));
+}
 
 /** Waits, on real time, until the running refresh attempt has ended (its answer travels over sockets). */
 async function attemptEnded(shell: ShellState): Promise<void> {
@@ -133,6 +142,83 @@ describe('refreshFromMe', () => {
     expect(shell.retryTimer).toBeNull();
     await expect(shell.firstRefreshDone).resolves.toBeUndefined();
   });
+  test('saves the parts one after another in their order, capabilities last', async () => {
+    // Every write takes a turn of the event loop, so a step that does not wait for the one
+    // before would start before that one ends.
+    const log: string[] = [];
+    const slowly = async (key: string, work: () => Promise<void>) => {
+      log.push(`start ${key}`);
+      await realTurn();
+      await work();
+      log.push(`end ${key}`);
+    };
+    const prefs = memory().preferences;
+    const secure = memory().secureStorage;
+    installPlatform({
+      ...platform(),
+      preferences: Object.assign(Object.create(prefs) as typeof prefs, {
+        setString: (key: string, value: string) => slowly(key, () => prefs.setString(key, value)),
+      }),
+      secureStorage: Object.assign(Object.create(secure) as typeof secure, {
+        write: (key: string, value: string, options: never) => slowly(key, () => secure.write(key, value, options)),
+      }),
+    });
+    lab.on('GET', '/api/manager/me', {
+      json: {
+        relay: { url: 'https://127.0.0.1:4', pin: 'd'.repeat(64), kind: 'relay', relay: 'r9:443', lab: 'L9' },
+        me: { sign_in_only: true, capabilities: { send_messages: true } },
+        installation_code: 'OS-0123456789AB-20260101',
+        relay_state: { state: 'connected', reason: '' },
+        branches: [{ id: 1 }],
+        site: { name: 'New Lab', name_en: 'New' },
+        addresses: [{ url: 'https://127.0.0.1:3', pin: 'c'.repeat(64), kind: 'direct' }],
+      },
+    });
+    const state = pairedState();
+    await refreshFromMe(state, new ShellState({}));
+    const steps = ['ostrim_manager_pairing', 'ostrim_manager_pairing', 'branches', 'relay_state', 'installation_code', 'sign_in_only', 'ostrim_manager_pairing', 'capabilities'];
+    expect(log).toEqual(steps.flatMap((key) => [`start ${key}`, `end ${key}`]));
+    expect(state.profile?.addresses.map((a) => a.url)).toEqual(['https://127.0.0.1:3', lab.url, 'https://127.0.0.1:4']);
+  });
+
+  test.each([
+    ['an answer without "relay" keeps the relay routes', {}, 2],
+    ['"relay": null removes them', { relay: null }, 1],
+    ['a "relay" that is no object removes them', { relay: 'off' }, 1],
+  ])('%s', async (_name, answer, routes) => {
+    lab.on('GET', '/api/manager/me', { json: answer });
+    const state = pairedState();
+    await refreshFromMe(state, new ShellState({}));
+    expect(state.profile?.addresses).toHaveLength(routes);
+  });
+
+  test('a failed attempt keeps what it applied, completes the first-refresh signal and stays undone', async () => {
+    lab.on('GET', '/api/manager/me', { json: { site: { name: 'Renamed' }, branches: [{ id: 1 }, 5], me: { capabilities: { send_messages: true } } } });
+    const state = pairedState();
+    const shell = new ShellState({});
+    await refreshFromMe(state, shell);
+    shell.dispose();
+    expect(state.profile?.siteName).toBe('Renamed');
+    await expect(shell.firstRefreshDone).resolves.toBeUndefined();
+    expect(shell.meDone).toBe(false);
+    expect(shell.capabilities).toEqual({});
+    expect(state.capabilities).toEqual({});
+  });
+
+  test('an answer that arrives after the phone was unpaired is dropped', async () => {
+    const state = pairedState();
+    const shell = new ShellState({});
+    const release = lab.hold('GET', '/api/manager/me');
+    const done = refreshFromMe(state, shell);
+    await release.arrived;
+    await unpairPhone(state, { tellLab: false });
+    release();
+    await done;
+    expect(state).toMatchObject({ capabilities: {}, branches: [], installationCode: '', signInOnly: false });
+    expect([...memory().preferences.values.keys()]).toEqual([]);
+    expect(shell.meDone).toBe(false);
+    expect(shell.retryTimer).toBeNull();
+  });
 });
 
 describe('save steps', () => {
@@ -186,5 +272,54 @@ describe('save steps', () => {
 
   test('a branch that is not an object fails the refresh', async () => {
     await expect(saveBranches(pairedState(), [{ id: 1 }, 5])).rejects.toThrow();
+  });
+});
+
+test.each([
+  ['new direct routes drop the client', (s: AppState) => saveDirectRoutes(s, [{ url: 'https://127.0.0.1:3', pin: 'c'.repeat(64) }]), true],
+  ['the same direct routes keep it', (s: AppState) => saveDirectRoutes(s, [{ url: lab.url, pin: lab.pin, kind: 'direct' }]), false],
+  ['new site names keep it', (s: AppState) => saveSiteNames(s, { name: 'Renamed', name_en: 'R' }), false],
+  ['the stored relay route, sent again, keeps it', (s: AppState) => saveRelayRoute(s, { url: 'https://x', pin: lab.pin, kind: 'relay', relay: 'relay.example:443', lab: 'L1' }), false],
+])('cached client: %s', async (_name, step, dropped) => {
+  const state = pairedState();
+  const client = {};
+  state.labClient = client;
+  await step(state);
+  expect(state.labClient === null).toBe(dropped);
+  if (!dropped) expect(state.labClient).toBe(client);
+});
+
+describe('unpairPhone', () => {
+  const PER_PAIRING = ['branch_scope', 'branches', 'installation_code', 'relay_state', 'sign_in_only', 'capabilities', 'watch_last_contact', 'watch_started_at', 'sign_in_waiting'];
+
+  test.each([
+    ['the watch stops', async () => undefined],
+    ['stopping the watch fails', async () => Promise.reject(new Error('no service'))],
+  ])('forgets every key of the pairing when %s; theme and language stay', async (_name, stop) => {
+    const state = pairedState();
+    Object.assign(state, { signInOnly: true, capabilities: { send_messages: true }, branches: [{ id: 1 }], branchScopeId: 1, branchScopeName: 'Main', installationCode: 'OS-0123456789AB-20260101', relayState: { state: 'connected', reason: '' }, labClient: {} });
+    const prefs = memory().preferences;
+    for (const key of [...PER_PAIRING, 'theme', 'language']) await prefs.setString(key, 'x');
+    await prefs.setInt('last_alert_id', 9);
+    for (const key of ['ostrim_manager_pairing', 'ostrim_manager_sign_in_code']) await memory().secureStorage.write(key, '{}', state.storageOptions);
+    let alertIdWhenStopped: number | null = null;
+    let notified = 0;
+    state.subscribe(() => (notified += 1));
+
+    await unpairPhone(state, {
+      tellLab: false,
+      stopWatch: async () => {
+        alertIdWhenStopped = await prefs.getInt('last_alert_id');
+        await stop();
+      },
+    });
+
+    // The watch is stopped before its alert position goes, so it cannot write it again.
+    expect(alertIdWhenStopped).toBe(9);
+    expect([...prefs.values.keys()].sort()).toEqual(['language', 'theme']);
+    expect(memory().secureStorage.values.size).toBe(0);
+    expect(state).toMatchObject({ profile: null, labClient: null, signInCode: null, signInOnly: false, capabilities: {}, branches: [], branchScopeId: null, branchScopeName: '', installationCode: '', relayState: { state: '', reason: '' } });
+    expect(notified).toBe(1);
+    expect(lab.requestsTo('POST', '/api/manager/unpair')).toHaveLength(0);
   });
 });

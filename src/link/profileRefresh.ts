@@ -56,6 +56,17 @@ async function storeProfile(state: AppState, profile: LabProfile): Promise<void>
   await platform().secureStorage.write(PAIRING_STORAGE_KEY, JSON.stringify(labProfileToJson(profile)), state.storageOptions);
 }
 
+/**
+ * Puts a changed profile in the state, stores it and notifies. A change of the routes drops
+ * the cached client, so the next request is built on the new routes; names alone keep it.
+ */
+async function replaceProfile(state: AppState, next: LabProfile, dropClient: boolean): Promise<void> {
+  state.profile = next;
+  if (dropClient) state.labClient = null;
+  await storeProfile(state, next);
+  state.notify();
+}
+
 function siteCodeOf(state: AppState): string {
   return state.profile?.siteCode ?? '';
 }
@@ -68,21 +79,14 @@ export async function saveDirectRoutes(state: AppState, list: readonly JsonValue
     return labAddressFromJson(element);
   });
   const next = updateDirectRoutes(state.profile, routes);
-  if (next === null) return;
-  state.profile = next;
-  state.labClient = null;
-  await storeProfile(state, next);
-  state.notify();
+  if (next !== null) await replaceProfile(state, next, true);
 }
 
 /** The laboratory's names; the cached client stays. */
 export async function saveSiteNames(state: AppState, site: JsonObject): Promise<void> {
   if (state.profile === null) return;
   const next = updateSiteNames(state.profile, site);
-  if (next === null) return;
-  state.profile = next;
-  await storeProfile(state, next);
-  state.notify();
+  if (next !== null) await replaceProfile(state, next, false);
 }
 
 /** Clears the branch scope (all branches again). */
@@ -139,11 +143,7 @@ export async function saveSignInOnly(state: AppState, value: JsonValue | undefin
 export async function saveRelayRoute(state: AppState, route: JsonObject | null): Promise<void> {
   if (state.profile === null) return;
   const next = mergeRelayRoute(state.profile, route);
-  if (next === null) return;
-  state.profile = next;
-  state.labClient = null;
-  await storeProfile(state, next);
-  state.notify();
+  if (next !== null) await replaceProfile(state, next, true);
 }
 
 /** The capabilities; written only when they changed. No notification (the shell keeps its own copy). */
@@ -188,8 +188,11 @@ export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks:
   host.retryTimer = null;
   try {
     const client = labClientFor(state);
+    const token = state.profile?.token;
     const answer = client === null ? null : await labGet(client, '/api/manager/me');
-    if (answer !== null) {
+    // Unpairing (or a new pairing) while the answer travelled: it describes a pairing the
+    // phone has forgotten, and must not leave that laboratory's capabilities or branches behind.
+    if (answer !== null && state.profile?.token === token) {
       const caps = await applyMeAnswer(state, answer, hooks);
       if (!host.disposed) host.applyCapabilities(caps);
       host.meDone = true;

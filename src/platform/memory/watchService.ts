@@ -11,8 +11,9 @@ import type {
 
 /**
  * The foreground service in memory. A start runs the entry point and the task's start event
- * as the phone does; repeat ticks come from a timer every repeat interval (`autoRepeat`) or
- * from `tick()`. It records what it was asked and can be told to fail.
+ * as the phone does; repeat ticks come from `tick()`, or from a timer every repeat interval
+ * once `autoRepeat` is set (off by default, so no test leaves a ticking service behind).
+ * It records what it was asked and can be told to fail.
  */
 export class MemoryWatchService implements WatchService {
   readonly configurations: WatchServiceConfiguration[] = [];
@@ -24,15 +25,15 @@ export class MemoryWatchService implements WatchService {
   notification: { title: string; text: string } | null = null;
   options: WatchTaskOptions | null = null;
   running = false;
-  /** Ticks from a timer while running; tests that drive ticks themselves turn it off. */
-  autoRepeat = true;
+  /** Ticks from a timer while running. */
+  autoRepeat = false;
   failStartWith: Error | null = null;
   failStopWith: Error | null = null;
-  permission: PermissionState = 'denied';
+  permission: PermissionState = 'granted';
   /** What a permission request leaves. */
   permissionOnRequest: PermissionState = 'granted';
   permissionRequests = 0;
-  batteryExempt = false;
+  batteryExempt = true;
   batteryExemptOnRequest = true;
   batteryRequests = 0;
   launches = 0;
@@ -148,7 +149,7 @@ export class MemoryWatchService implements WatchService {
   }
 }
 
-/** The message port in memory: delivered synchronously; records every name opened and can refuse. */
+/** The message port in memory: delivered synchronously; records every name opened and every message sent, and can refuse. */
 export class MemoryMessagePort extends InProcessMessagePort {
   /** Names in the order they were opened, also the failed ones. */
   readonly opened: string[] = [];

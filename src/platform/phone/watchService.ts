@@ -37,6 +37,8 @@ let registered = false;
 let pendingArgs: WatchStartArguments | null = null;
 let run: Run | null = null;
 let pendingHandler: WatchTaskHandler | null = null;
+/** Between a start and a stop (notifee runs the runner a moment after the notification shows). */
+let started = false;
 
 async function runService(): Promise<void> {
   const args = pendingArgs;
@@ -133,32 +135,35 @@ export class PhoneWatchService implements WatchService {
   async start(args: WatchStartArguments): Promise<void> {
     pendingArgs = { ...args, taskOptions: this.options ?? args.taskOptions };
     this.options = pendingArgs.taskOptions;
+    started = true;
     await this.display(pendingArgs);
   }
 
   async stop(): Promise<void> {
     const ending = run;
     run = null;
+    started = false;
     if (ending) {
       if (ending.timer) clearInterval(ending.timer);
       try {
         await ending.handler?.onDestroy();
-      } finally {
-        ending.finish();
+      } catch {
+        // The task's end must not keep the service running.
       }
+      ending.finish();
     }
     await notifee.stopForegroundService();
   }
 
   async restart(): Promise<void> {
     const args = pendingArgs;
-    if (!run || !args) return;
+    if (!started || !args) return;
     await this.stop();
     await this.start(args);
   }
 
   async isRunning(): Promise<boolean> {
-    return run !== null;
+    return started;
   }
 
   async updateOptions(options: WatchTaskOptions): Promise<void> {
@@ -167,7 +172,7 @@ export class PhoneWatchService implements WatchService {
   }
 
   async updateNotification(title: string, text: string): Promise<void> {
-    if (!run || !pendingArgs) return;
+    if (!started || !pendingArgs) return;
     pendingArgs = { ...pendingArgs, title, text };
     await this.display(pendingArgs);
   }
