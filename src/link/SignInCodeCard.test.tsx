@@ -97,5 +97,4 @@ describe('SignInCodePage', () => {
     expect(screen.getByText('Ostrim LIS Manager')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-scan') !== null).toBe(shown);
   });
-
 });
