@@ -1,7 +1,7 @@
 // The screen of a paired, unlocked phone: the tab pages kept alive side by side, the
 // navigation bar under them, the profile refresh, the hooks that run after the first frame,
 // the watch's sign-in hand-over and the reaction to the app's return to the foreground.
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
@@ -24,7 +24,7 @@ import {
   startOrRefreshWatch,
   syncSignInNotifications,
 } from './shellHooks';
-import { ShellState, shellTabs, shownTabIndex, selectTab, type TabKey } from './shellState';
+import { ShellState, shellTabs, shownTabIndex, type TabKey } from './shellState';
 import { TabFade } from './TabFade';
 import { addTaskDataCallback } from './taskData';
 
@@ -108,11 +108,11 @@ function setUpShell(state: AppState, shell: ShellState): () => void {
   };
 }
 
+/** Re-renders when the selected tab or the tab list changes. */
 function useShell(shell: ShellState): void {
-  useSyncExternalStore(
-    (onChange) => shell.subscribe(onChange),
-    () => `${shell.tabIndex}|${shellTabs(shell).join()}`,
-  );
+  const subscribe = useCallback((onChange: () => void) => shell.subscribe(onChange), [shell]);
+  const snapshot = useCallback(() => `${shell.tabIndex}|${shellTabs(shell).join()}`, [shell]);
+  useSyncExternalStore(subscribe, snapshot);
 }
 
 export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
@@ -152,6 +152,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           {tabs.map((key, position) => (
             <View
               key={key}
+              testID={`tab-slot-${key}`}
               style={[StyleSheet.absoluteFill, position === shown ? null : styles.hidden]}
               pointerEvents={position === shown ? 'auto' : 'none'}
               accessibilityElementsHidden={position !== shown}
@@ -177,7 +178,6 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   );
 }
 
-export { selectTab };
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },

@@ -8,6 +8,7 @@ import { releaseMinimumVersionCode } from '../update';
 import { AppState } from './appState';
 import { lockTitle, RootApp } from './RootApp';
 import { setInstalledVersionCode } from './holders';
+import { LockGate } from './LockGate';
 import { isUpdateRequired } from './updateRequired';
 
 function profile(names: { site_name?: string; site_name_en?: string; full_name?: string } = {}): LabProfile {
@@ -58,8 +59,11 @@ describe('first screen', () => {
     await act(async () => {});
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-shell')).toBeNull();
+    // The app lock waits for the restore too.
+    expect(screen.UNSAFE_queryAllByType(LockGate)).toHaveLength(0);
     change(state, (s) => (s.loaded = true));
     expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(LockGate).props.title).toBe('Nour Lab · Dr Sara');
   });
 
   test('the update-required screen follows the laboratory flag while paired', async () => {
@@ -103,12 +107,13 @@ describe('first screen', () => {
     expect(await screen.findByTestId('home-shell')).toBeTruthy();
     change(state, (s) => (s.profile = null));
     expect(screen.getByTestId('pairing-screen')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(LockGate)).toHaveLength(0);
   });
 });
 
 describe('language, direction and font', () => {
   function titleFont(): TextStyle {
-    return StyleSheet.flatten(screen.getByText(/.+/, { exact: false }).props.style) as TextStyle;
+    return StyleSheet.flatten(screen.getByTestId('pairing-title').props.style) as TextStyle;
   }
 
   test('a language switch changes direction and font family in the same render, and back', async () => {

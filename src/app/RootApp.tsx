@@ -29,6 +29,7 @@ import {
 import { releaseMinimumVersionCode, UpdateRequiredScreen } from '../update';
 import type { AppState } from './appState';
 import { installedVersionCode } from './holders';
+import { platform } from '../platform';
 import { HomeShell } from './HomeShell';
 import { LockGate } from './LockGate';
 import { appNavigation, PAGE_ROUTE, popToFirstRoute, type AppRoutes } from './navigation';
@@ -128,6 +129,12 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
   }, [title]);
 
   const profile = state.loaded ? state.profile : null;
+  const HostScreens = platform().hostScreens;
+  const paired = profile !== null;
+  // Pages pushed over the shell belong to the pairing that opened them.
+  React.useEffect(() => {
+    if (!paired) popToFirstRoute();
+  }, [paired]);
   // The overlays sit above the navigator and under the app lock, which covers both.
   const navigator = (
     <View style={styles.fill}>
@@ -149,6 +156,7 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
           <DirectionRoot code={code} testID="app-root" style={{ backgroundColor: theme.palette.background }}>
             {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
             <StatusBar style={dark ? 'light' : 'dark'} />
+            {HostScreens ? <HostScreens /> : null}
             {profile !== null ? (
               <LockGate title={lockTitle(profile, code)} onLock={closeEverythingAboveFirstRoute}>
                 {navigator}

@@ -116,10 +116,13 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<App
   ['capabilities without a pairing tag', { capabilities: { capabilities: { verify_results: true } } }, {}, { capabilities: {} }],
   ['capabilities that are a list', { capabilities: { pairing: KEY, capabilities: ['verify_results'] } }, {}, { capabilities: {} }],
   ['sign-in-only as the text "true"', { sign_in_only: { pairing: KEY, only: 'true' } }, {}, { signInOnly: false }],
+  ['sign-in-only of an earlier pairing', { sign_in_only: { pairing: OTHER_KEY, only: true } }, {}, { signInOnly: false }],
   ['sign-in code of another pairing', {}, { ostrim_manager_sign_in_code: { pairing: OTHER_KEY, code: { secret: SECRET } } }, { signInCode: null }],
   ['an invalid sign-in setup', {}, { ostrim_manager_sign_in_code: { pairing: KEY, code: { secret: 'SHORT' } } }, { signInCode: null }],
   ['installation code in lower-case hex', { installation_code: { site: '12', code: 'OS-0123456789ab-20261229' } }, {}, { installationCode: '' }],
   ['installation code with spaces', { installation_code: { site: '12', code: ` ${CODE}` } }, {}, { installationCode: '' }],
+  ['installation code of another site', { installation_code: { site: '13', code: CODE } }, {}, { installationCode: '' }],
+  ['relay state of another site', { relay_state: { site: '13', state: 'refused', reason: 'quota' } }, {}, { relayState: { state: '', reason: '' } }],
   ['relay state that is not JSON', { relay_state: '{"site":"12",' }, {}, { relayState: { state: '', reason: '' } }],
 ])('%s keeps that field at its default', async (_name, prefs, secure, expected) => {
   const store = fullStore();

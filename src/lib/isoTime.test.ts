@@ -1,4 +1,5 @@
-import { localIsoText, parseIsoTime } from './isoTime';
+import { parseIsoTime } from './isoTime';
+import { formatLocalIso } from './localIso';
 
 // The test zone is America/Sao_Paulo (UTC-3, set in test/globalSetup.js).
 test('the test zone is not UTC, so a UTC slip shows', () => {
@@ -62,9 +63,9 @@ describe('parseIsoTime', () => {
   });
 });
 
-test('localIsoText writes local time without a zone and reads back to the same instant', () => {
+test('a zone-less local text reads back to the instant it was written from', () => {
   const time = new Date(Date.UTC(2025, 2, 5, 2, 7, 3, 25));
-  const text = localIsoText(time);
+  const text = formatLocalIso(time);
   expect(text).toBe('2025-03-04T23:07:03.025');
   expect(parseIsoTime(text)?.getTime()).toBe(time.getTime());
 });

@@ -56,16 +56,3 @@ export function parseIsoTime(text: string): Date | null {
   utc.setUTCHours(hour, minute, second, millis);
   return new Date(utc.getTime() - offset * 60_000);
 }
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The local date and time as ISO-8601 without a zone: "2025-03-05T09:07:03.250". */
-export function localIsoText(time: Date): string {
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}` +
-    `T${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}` +
-    `.${pad(time.getMilliseconds(), 3)}`
-  );
-}

@@ -23,28 +23,46 @@ export interface Deadline {
   cancel(): void;
 }
 
+export interface PendingDeadline extends Deadline {
+  /** Starts the time; later calls do nothing. */
+  start(): void;
+}
+
 /**
- * An AbortSignal that fires after ms on the clock, or when the parent signal fires.
+ * An AbortSignal that fires ms on the clock after start(), or when the parent signal fires.
  * (The phone's AbortController carries no abort reason, so expiry is tracked here.)
  */
-export function deadline(clock: LinkClock, ms: number, parent?: AbortSignal): Deadline {
+export function pendingDeadline(clock: LinkClock, ms: number, parent?: AbortSignal): PendingDeadline {
   const controller = new AbortController();
   let timedOut = false;
+  let stop: (() => void) | null = null;
+  let cancelled = false;
   const onParent = () => controller.abort();
-  const stop = clock.later(ms, () => {
-    timedOut = true;
-    controller.abort();
-  });
   if (parent?.aborted) controller.abort();
   else parent?.addEventListener('abort', onParent);
   return {
     signal: controller.signal,
     expired: () => timedOut,
+    start: () => {
+      if (stop || cancelled) return;
+      stop = clock.later(ms, () => {
+        timedOut = true;
+        controller.abort();
+      });
+    },
     cancel: () => {
-      stop();
+      cancelled = true;
+      stop?.();
       parent?.removeEventListener('abort', onParent);
     },
   };
+}
+
+/** A deadline whose time runs from now. */
+export function deadline(clock: LinkClock, ms: number, parent?: AbortSignal): Deadline {
+  const d = pendingDeadline(clock, ms, parent);
+  d.start();
+  return d;
 }
 
 /** Resolves or rejects with the promise, or rejects with `onAbort()` once the signal fires. */

@@ -69,3 +69,5 @@ export { SignInRequestPage, showPendingSignIn, signInNumberLabel } from './SignI
 export { scanSignInCode, showSignInSnack, submitSignInScan } from './signInScan';
 export { SignInCodeCard, groupedSignInCode } from './SignInCodeCard';
 export { SignInCodePage } from './SignInCodePage';
+export { pairingCodeFromText, pairWithLab, phoneNameFor, PairAnswerError, PAIRING_CODE_KIND, type PairingCode } from './pairing';
+export { scanPairingCode } from './PairingScreen';

@@ -309,6 +309,36 @@ describe('connect time-outs', () => {
     expect(await pending).toEqual({ viaRelay: true });
   });
 
+  test.each([
+    ['a direct route', () => [direct(lab.url)]],
+    ['the relay route', () => [relayRoute()]],
+  ])('%s: a slow connection leaves the answer its whole 15 s', async (_name, routes) => {
+    const clock = new ManualClock();
+    const base = nodeNetwork({ extraCa: [lab.caPem] });
+    let letThrough: (() => void) | null = null;
+    installPlatform({
+      ...platform(),
+      network: {
+        ...base,
+        connect: async (o) => {
+          const stream = await base.connect(o);
+          await new Promise<void>((r) => (letThrough = r));
+          return stream;
+        },
+      },
+    });
+    lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
+    const held = lab.hold('GET', '/api/manager/me');
+    const pending = labGet(client(routes(), { clock }), '/api/manager/me');
+    await until(() => letThrough !== null);
+    clock.advance(10_000); // the connection takes 10 s of its 15 s
+    letThrough!();
+    await held.arrived;
+    clock.advance(14_999);
+    held();
+    expect(await pending).toEqual({ ok: 1 });
+  });
+
   test('the relay set-up (connection, line, handshake) is bounded by 15 s', async () => {
     const clock = new ManualClock();
     await lab.relay.setMode('stall-after-line');
@@ -351,7 +381,11 @@ describe('the relay route', () => {
     expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true });
     const started = c.relayClock;
     expect(started).toBe(clock.now());
-    clock.advance(59_000);
+    clock.advance(30_000);
+    // Another relay answer within the period leaves the clock where it started.
+    expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true });
+    expect(c.relayClock).toBe(started);
+    clock.advance(29_000);
     expect(labRouteOrder(c).next().value?.kind).toBe('relay');
     expect(c.relayClock).toBe(started);
     clock.advance(1_000);
@@ -369,7 +403,6 @@ describe('the relay route', () => {
     const c = client([direct(lab.url), relayRoute()]);
     c.lastGoodRoute = c.routes[1];
     c.relayClock = 5;
-    c.lastGoodRoute = c.routes[1];
     await lab.relay.setMode('down');
     await labGet(c, '/api/manager/me');
     expect(c.lastGoodRoute?.kind).toBe('direct');
@@ -408,6 +441,40 @@ describe('the final error after a relay failure', () => {
     const e = await failure(labGet(client([relayRoute()]), '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable_lab_not_on_relay'));
     expect(e.labNotOnRelay).toBe(false);
+  });
+
+  // Two relay routes: the test relay, which takes the connection but has no laboratory, and
+  // one whose relay cannot be reached. The last relay failure decides; the diagnosis asks
+  // the last relay route that failed.
+  test.each([
+    ['answered, then silent', ['answered', 'silent'], 'unreachable_relay_silent', false, /^RelayFailure\(relayAnswered: false/],
+    ['silent, then answered', ['silent', 'answered'], 'unreachable_lab_not_on_relay', true, /^RelayFailure\(relayAnswered: true/],
+    ['answered, then a direct route', ['answered', 'direct'], 'unreachable_lab_not_on_relay', true, /ECONNREFUSED/],
+  ] as const)('%s', async (_name, order, key, notOnRelay, english) => {
+    lab.relay.labConnected = false;
+    const routes = {
+      answered: relayRoute(),
+      silent: relayRoute({ url: 'https://ostrim-lab-2', relay: lab.closedUrl.replace('https://', '') }),
+      direct: direct(lab.closedUrl),
+    };
+    const e = await failure(labGet(client(order.map((n) => routes[n])), '/api/manager/me'));
+    expect(e).toEqual(expect.objectContaining({ message: tr(key), labNotOnRelay: notOnRelay }));
+    expect(e.english).toMatch(english);
+    expect(lab.relay.lines.filter((l) => l.includes(' WHY '))).toHaveLength(notOnRelay ? 1 : 0);
+  });
+
+  test.each([
+    ['RelayFailure(relayAnswered: true, socket closed)', 'unreachable_lab_not_on_relay'],
+    ['RelayFailure(relayAnswered: false, refused)', 'unreachable_relay_silent'],
+    ['socket closed', 'unreachable'],
+  ])('a failure whose text carries %j counts by its text', async (inner, key) => {
+    installPlatform({
+      ...platform(),
+      network: { ...nodeNetwork(), connect: () => Promise.reject(new Error(`Connection layer: ${inner}`)) },
+    });
+    const e = await failure(labGet(client([direct('https://lab.example')]), '/api/manager/me'));
+    expect(e).toEqual(expect.objectContaining({ message: tr(key), labNotOnRelay: false }));
+    expect(e.english).toContain(inner);
   });
 
   test('a relay that cannot be reached: "unreachable_relay_silent", no diagnosis', async () => {

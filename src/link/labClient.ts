@@ -5,13 +5,13 @@ import { isJsonObject, textOf, type JsonObject } from '../lib/json';
 import { utf8Decode, utf8Encode } from '../lib/utf8';
 import { effectiveLanguage, isSupportedLanguage, translate, translatorFor } from '../l10n';
 import { platform } from '../platform';
-import { deadline, realClock, TimeoutError, type LinkClock } from './clock';
+import { pendingDeadline, realClock, TimeoutError, type LinkClock } from './clock';
 import { errorText, LabApiError, labApiErrorFromResponse, RelayFailure } from './errors';
 import { checkHeader, parseRequestUrl, type HttpRequest, type HttpResponse } from './http';
 import { labRequiresUpdate } from './labRequiresUpdate';
 import { isUsableRoute, type LabAddress, type LabProfile } from './profile';
 import { askRelayWhy, relayAnswerMessage } from './relay';
-import { makeRouteConnection, type RouteConnection } from './routeConnection';
+import { makeRouteConnection, type AttemptProgress, type RouteConnection } from './routeConnection';
 
 /** Request time-out when the caller gives none, in ms. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
@@ -222,8 +222,10 @@ async function sendLabRequest<T>(client: LabClient, r: LabRequest<T>): Promise<T
   const failures: Failures = { lastError: null, relayFailure: null, failedRelayRoute: null };
   for (const route of labRouteOrder(client)) {
     let connection: RouteConnection | null = null;
-    const progress = { written: false };
-    const limit = deadline(client.clock, r.timeoutMs);
+    // The answer's time-out runs from the moment the request goes out; the connection
+    // before it has its own (routeConnectTimeout).
+    const limit = pendingDeadline(client.clock, r.timeoutMs);
+    const progress: AttemptProgress = { written: false, sending: limit.start };
     let answer: HttpResponse;
     try {
       const request: HttpRequest = { method: r.method, url: parseRequestUrl(route.url + r.path), headers, body: r.body };

@@ -3,6 +3,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { isJsonObject, textOf, type JsonObject } from '../lib/json';
+import { utf8Encode } from '../lib/utf8';
 import { languageEntryOf } from '../l10n';
 
 /** One route to the laboratory. Every field is text, "" when unknown. */
@@ -134,34 +135,13 @@ export function isUsableRoute(address: LabAddress): boolean {
   );
 }
 
-// UTF-8 bytes of a text; a lone surrogate becomes U+FFFD as in every standard encoder.
-function utf8Bytes(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-        i += 1;
-      }
-    }
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 0x3f), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
-  }
-  return Uint8Array.from(out);
-}
-
 /**
  * The tag of the blobs stored for this pairing: the first 32 lower-case hex digits
  * of the SHA-256 of the token; "" without a profile or with an empty token.
  */
 export function pairingKey(profile: LabProfile | null | undefined): string {
   if (!profile || profile.token === '') return '';
-  return bytesToHex(sha256(utf8Bytes(profile.token))).slice(0, 32);
+  return bytesToHex(sha256(utf8Encode(profile.token))).slice(0, 32);
 }
 
 /** The Latin-letter name outside Arabic-script languages when there is one; else the site name. */

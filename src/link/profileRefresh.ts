@@ -16,6 +16,7 @@ import {
   updateSiteNames,
   type LabProfile,
 } from './profile';
+import { stopAlertWatch } from './linkHooks';
 import { INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from './stateKeys';
 
 /** Longest wait between two refresh retries, in milliseconds. */
@@ -226,7 +227,7 @@ export async function unpairPhone(
   state: AppState,
   options: { tellLab?: boolean; stopWatch?: () => Promise<void> } = {},
 ): Promise<void> {
-  const { tellLab = true, stopWatch } = options;
+  const { tellLab = true, stopWatch = stopAlertWatch } = options;
   if (tellLab) {
     try {
       const client = labClientFor(state);
@@ -257,7 +258,7 @@ export async function unpairPhone(
   state.installationCode = '';
   state.relayState = { state: '', reason: '' };
   for (const key of PAIRING_PREFERENCES) await ignore(() => prefs.remove(key));
-  if (stopWatch) await ignore(stopWatch);
+  await ignore(stopWatch);
   await ignore(() => prefs.remove('last_alert_id'));
   state.notify();
 }

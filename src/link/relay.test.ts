@@ -4,7 +4,7 @@ import { ManualClock } from '../../test/manualClock';
 import { startRawServer, waitFor, type RawServer } from '../../test/rawServer';
 import { RelayFailure } from './errors';
 import type { LabAddress } from './profile';
-import { askRelayWhy, openRelayTunnel, parseIsoDateTime, relayAnswerMessage, relayTimeText } from './relay';
+import { askRelayWhy, openRelayTunnel, relayAnswerMessage, relayTimeText } from './relay';
 
 const network = nodeNetwork();
 
@@ -38,7 +38,6 @@ describe('relayTimeText', () => {
     const at = new Date(Date.UTC(2026, 11, 29, 23, 30));
     const expected = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
     expect(relayTimeText('2026-12-29T23:30:00Z', at).endsWith(expected)).toBe(true);
-    expect(parseIsoDateTime('2026-12-29T23:30:00+02:00')?.getTime()).toBe(Date.UTC(2026, 11, 29, 21, 30));
   });
 });
 
@@ -127,6 +126,18 @@ describe('openRelayTunnel failures', () => {
     const e = await openRelayTunnel(route, { network, timeoutMs: 2000 }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(RelayFailure);
     expect((e as RelayFailure).relayAnswered).toBe(false);
+  });
+
+  test('a relay without a host is not reached, not taken for this machine', async () => {
+    const server = await startRawServer(() => undefined);
+    try {
+      const e = await openRelayTunnel(relayRoute(`:${server.port}`), { network, timeoutMs: 2000 }).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(RelayFailure);
+      expect((e as RelayFailure).relayAnswered).toBe(false);
+      expect(server.connections).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
   });
 
   test('a relay that closes after the line is a RelayFailure that answered; the line is exact', async () => {

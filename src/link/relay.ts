@@ -1,5 +1,6 @@
 // The relay tunnel (one text line, then TLS to the laboratory through the relay) and the
 // relay's diagnosis of why a laboratory cannot be reached.
+import { parseIsoTime } from '../lib/isoTime';
 import { utf8Decode, utf8Encode } from '../lib/utf8';
 import type { ByteStream, Network, TlsStream } from '../platform';
 import { deadline, realClock, untilAborted, type LinkClock } from './clock';
@@ -67,10 +68,13 @@ export async function openRelayTunnel(route: LabAddress, options: TunnelOptions)
     throw new Error('The relay port is not a number');
   }
   const line = relayLine('CONNECT', route);
+  const host = route.relay.slice(0, i);
   let plain: ByteStream;
   try {
+    // An empty host names no relay (a socket library would take it for this phone itself).
+    if (host === '') throw new Error('The relay route names no host');
     plain = await options.network.connect({
-      host: route.relay.slice(0, i),
+      host,
       port: Number(portText),
       timeoutMs: options.timeoutMs,
       signal: options.signal,
@@ -167,35 +171,11 @@ export function relayAnswerMessage(line: string | null, now: Date = new Date()):
   }
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-/** Strict ISO-8601 date and time; without an offset it is local time. Null when it does not parse. */
-export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
-  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth || h > 23 || mi > 59 || s > 59) return null;
-  if (m[4] === undefined && (m[8] || m[9])) return null;
-  if (!m[8] && !m[9]) return new Date(y, mo - 1, d, h, mi, s, ms);
-  let offset = 0;
-  if (m[9]) {
-    const oh = Number(m[10]);
-    const om = Number(m[11] ?? 0);
-    if (oh > 23 || om > 59) return null;
-    offset = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
-  return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60000);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" for a time today, else "d/M HH:mm", in local time; the text itself when it is no ISO time. */
 export function relayTimeText(text: string, now: Date = new Date()): string {
-  const at = parseIsoDateTime(text);
+  const at = parseIsoTime(text);
   if (!at) return text;
   const hm = `${two(at.getHours())}:${two(at.getMinutes())}`;
   const today =

@@ -10,9 +10,12 @@ import { checkPin, openRelayTunnel } from './relay';
 /** Idle kept sockets are closed after this many ms. */
 export const IDLE_TIMEOUT_MS = 90_000;
 
-/** What the attempt got to before it failed: bytes of the request written, bytes of an answer received. */
+/** What the attempt got to before it failed. */
 export interface AttemptProgress {
+  /** Bytes of the request may have left the phone. */
   written: boolean;
+  /** Called once the connection stands, as the request goes out: the answer's time runs from here. */
+  sending?(): void;
 }
 
 export interface RouteConnection {
@@ -128,6 +131,7 @@ class StreamRouteConnection implements RouteConnection {
     try {
       if (signal.aborted) throw cancelled();
       progress.written = true;
+      progress.sending?.();
       await untilAborted(stream.write(bytes), signal, cancelled);
       const response = await untilAborted(readResponse(stream, got), signal, cancelled);
       this.release(stream, response.reusable);
@@ -174,8 +178,10 @@ class PlatformHttpsRouteConnection implements RouteConnection {
     this.controllers.add(controller);
     try {
       if (signal.aborted) throw cancelled();
-      // The platform client gives no word on whether the request left the phone.
+      // The platform client gives no word on whether the request left the phone, nor on
+      // when its connection stood: the answer's time runs from the call.
       progress.written = true;
+      progress.sending?.();
       const answer = await untilAborted(
         https({
           method: request.method,

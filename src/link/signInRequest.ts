@@ -1,7 +1,9 @@
 // A pending sign-in request that the laboratory asks this phone to approve, and its
 // notification payload: "sign-in:" + base64url of the UTF-8 JSON text of the request.
 import { base64Decode } from '../lib/base64';
+import { parseIsoTime } from '../lib/isoTime';
 import { decodeJson, isJsonObject, isWholeNumber, textOf, type JsonObject } from '../lib/json';
+import { utf8Decode } from '../lib/utf8';
 
 export interface SignInRequest {
   readonly requestId: number;
@@ -15,80 +17,17 @@ export interface SignInRequest {
 
 export const SIGN_IN_PAYLOAD_PREFIX = 'sign-in:';
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-/**
- * Strict ISO-8601 date and time; without an offset it is local time. Null for anything
- * else, including out-of-range fields such as 2025-02-30 or 24:00.
- */
+// A date alone ("yyyy-MM-dd", 10 characters) is ISO-8601 but names no time of day.
 function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return null;
-  const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
-  const second = m[6] ? Number(m[6]) : 0;
-  const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0); // day 0 of the next month: the month's last day
-  if (day < 1 || day > probe.getUTCDate()) return null;
-  // setFullYear/setUTCFullYear take the year as given (the Date constructor maps 0-99 to 19xx).
-  const date = new Date(0);
-  if (m[8] === undefined && m[9] === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-    return date;
-  }
-  let offsetMinutes = 0;
-  if (m[9] !== undefined) {
-    const oh = Number(m[10]);
-    const om = m[11] ? Number(m[11]) : 0;
-    if (oh > 23 || om > 59) return null;
-    offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return text.length > 10 ? parseIsoTime(text) : null;
 }
 
-/** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences give null. */
 function decodeUtf8Strict(bytes: Uint8Array): string | null {
-  const parts: string[] = [];
-  let i = 0;
-  while (i < bytes.length) {
-    const b0 = bytes[i];
-    let cp: number;
-    let need: number;
-    let min: number;
-    if (b0 < 0x80) {
-      cp = b0;
-      need = 0;
-      min = 0;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      cp = b0 & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      cp = b0 & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      cp = b0 & 0x07;
-      need = 3;
-      min = 0x10000;
-    } else {
-      return null;
-    }
-    for (let k = 1; k <= need; k += 1) {
-      const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) return null;
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
-    parts.push(String.fromCodePoint(cp));
-    i += need + 1;
+  try {
+    return utf8Decode(bytes);
+  } catch {
+    return null;
   }
-  return parts.join('');
 }
 
 /** Null unless every rule holds: integer id, parseable expiry, exactly four integers. */

@@ -1,5 +1,6 @@
 // The set of phone facilities the app runs on. Installed once at start-up
 // (the phone set, or the memory set in tests and the preview) and read with platform().
+import type React from 'react';
 import type { Network } from './network';
 import type {
   DeviceAuth,
@@ -33,6 +34,8 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   lifecycle: Lifecycle;
   clipboard: Clipboard;
+  /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
+  hostScreens?: React.ComponentType;
 }
 
 let installed: Platform | undefined;

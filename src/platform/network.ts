@@ -66,6 +66,46 @@ export interface Network {
   platformHttps?(request: PlatformHttpsRequest): Promise<PlatformHttpsAnswer>;
 }
 
+/**
+ * Runs a socket's set-up (connection, TLS handshake) under a time-out and an abort signal;
+ * on either, or on a failure, the socket is destroyed and the promise rejects.
+ */
+export function socketSetup<T>(
+  socket: { destroy(): void },
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+  what: string,
+  start: (done: (value: T) => void, fail: (e: Error) => void) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let over = false;
+    const cleanup = () => {
+      over = true;
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const fail = (e: Error) => {
+      if (over) return;
+      cleanup();
+      socket.destroy();
+      reject(e);
+    };
+    const done = (value: T) => {
+      if (over) return;
+      cleanup();
+      resolve(value);
+    };
+    const onAbort = () => fail(new Error('Connection attempt cancelled'));
+    const timer = setTimeout(() => fail(new Error(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
+    if (signal?.aborted) {
+      onAbort();
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    start(done, fail);
+  });
+}
+
 /** The memory set's network: every connection is refused, so a test never reaches outside. */
 export function refusingNetwork(): Network {
   const refuse = (): Promise<never> =>

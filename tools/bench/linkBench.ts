@@ -6,7 +6,8 @@ import * as tls from 'node:tls';
 import { installPlatform } from '../../src/platform';
 import { memoryPlatform } from '../../src/platform/memory';
 import { nodeNetwork } from '../../src/platform/node/network';
-import { labGet, newLabClient, closeLabConnections, type LabAddress } from '../../src/link';
+import { closeLabConnections, labGet, newLabClient } from '../../src/link/labClient';
+import type { LabAddress } from '../../src/link/profile';
 import { startTestLab, type TestLab } from '../test-lab';
 
 const ROUNDS = 500;

@@ -1,6 +1,7 @@
 // Entry of the standalone laboratory (see run.js): starts it, prints where it listens, and
 // closes it on Ctrl-C or a termination signal.
-import { startTestLab } from './index';
+import { installSignInEndpoints } from './endpoints/signIn';
+import { installManagerApi, startTestLab } from './index';
 
 async function main(): Promise<void> {
   const lab = await startTestLab();
@@ -15,6 +16,10 @@ async function main(): Promise<void> {
     ticket: lab.relay.ticket,
   };
   process.stdout.write(`${JSON.stringify(where, null, 2)}\n`);
+  // A pairing code to paste into the app (valid for 10 minutes, once).
+  const manager = installManagerApi(lab);
+  installSignInEndpoints(lab);
+  process.stdout.write(`Pairing code:\n${manager.issuePairingCode().text}\n`);
   const stop = () => {
     void lab.close().then(() => process.exit(0));
   };

@@ -118,8 +118,8 @@ function ConfirmDialog(props: {
   const { dialog } = props;
   return (
     <Dialog visible onDismiss={() => closeDialogCancelled(dialog)} testID="confirm-dialog">
-      <Dialog.Title>{props.title}</Dialog.Title>
-      <Dialog.Content>
+      {props.title !== '' ? <Dialog.Title>{props.title}</Dialog.Title> : null}
+      <Dialog.Content style={props.title === '' ? styles.untitled : undefined}>
         <Text variant="bodyMedium">{props.body}</Text>
       </Dialog.Content>
       <Dialog.Actions>
@@ -139,7 +139,7 @@ function ConfirmDialog(props: {
   );
 }
 
-/** A yes/no question; true only when the manager pressed the confirm button. */
+/** A yes/no question (an empty title shows none); true only when the manager pressed the confirm button. */
 export async function confirmAction(title: string, body: string, confirmLabel: string, destructive = false): Promise<boolean> {
   const result = await showDialog<boolean>((dialog) => (
     <ConfirmDialog title={title} body={body} confirmLabel={confirmLabel} destructive={destructive} dialog={dialog} />
@@ -149,6 +149,7 @@ export async function confirmAction(title: string, body: string, confirmLabel: s
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0 },
+  untitled: { paddingTop: 24 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
   field: { marginTop: 16, minHeight: 56, maxHeight: 120 },
   helper: { textAlign: 'auto', alignSelf: 'flex-end' },

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import * as net from 'node:net';
 import * as tls from 'node:tls';
-import type { ByteStream, ConnectOptions, Network, TlsOptions, TlsStream } from '../network';
+import { socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
 
 export interface NodeNetworkOptions {
   /** PEM certificates trusted under "system" trust besides Node's own roots (test authorities). */
@@ -94,47 +94,6 @@ class NodeStream implements ByteStream {
   }
 }
 
-function abortError(): Error {
-  return new Error('Connection attempt cancelled');
-}
-
-/** Runs a socket set-up with a time-out and an abort signal; the socket is destroyed on either. */
-function settle<T>(
-  socket: net.Socket,
-  timeoutMs: number,
-  signal: AbortSignal | undefined,
-  what: string,
-  start: (done: (value: T) => void, fail: (e: Error) => void) => void,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let over = false;
-    const cleanup = () => {
-      over = true;
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
-    };
-    const fail = (e: Error) => {
-      if (over) return;
-      cleanup();
-      socket.destroy();
-      reject(e);
-    };
-    const done = (value: T) => {
-      if (over) return;
-      cleanup();
-      resolve(value);
-    };
-    const onAbort = () => fail(abortError());
-    const timer = setTimeout(() => fail(new Error(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
-    if (signal?.aborted) {
-      fail(abortError());
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    start(done, fail);
-  });
-}
-
 function sha256Hex(der: Buffer): string {
   return createHash('sha256').update(der).digest('hex');
 }
@@ -155,7 +114,7 @@ export function nodeNetwork(options: NodeNetworkOptions = {}): Network {
     o: TlsOptions & { timeoutMs: number; signal?: AbortSignal },
   ): Promise<TlsStream> => {
     const secure = tls.connect({ socket, ...tlsSettings(o) });
-    return settle<TlsStream>(secure, o.timeoutMs, o.signal, 'TLS handshake', (done, fail) => {
+    return socketSetup<TlsStream>(secure, o.timeoutMs, o.signal, 'TLS handshake', (done, fail) => {
       const onClose = () => fail(new Error('Connection closed during the TLS handshake'));
       secure.once('error', fail);
       secure.once('close', onClose);
@@ -181,7 +140,7 @@ export function nodeNetwork(options: NodeNetworkOptions = {}): Network {
       const socket = new net.Socket();
       // Errors between the connection and the stream wrapper surface as a closed stream.
       socket.on('error', () => undefined);
-      await settle<void>(socket, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
+      await socketSetup<void>(socket, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
         socket.once('error', fail);
         socket.once('connect', () => {
           socket.removeListener('error', fail);

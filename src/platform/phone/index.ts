@@ -9,6 +9,7 @@ import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
 import { PhonePreferences } from './preferences';
+import { ScannerHost } from './scanner';
 import { PhoneSecureStorage } from './secureStorage';
 import { PhoneMessagePort, PhoneWatchService } from './watchService';
 
@@ -26,5 +27,6 @@ export function phonePlatform(): Platform {
     deviceAuth: new PhoneDeviceAuth(),
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
+    hostScreens: ScannerHost,
   } satisfies Platform;
 }

@@ -8,6 +8,7 @@ import { Directory, Paths } from 'expo-file-system';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { NativeMethodMissingError, NativePlatformError } from '../errors';
+import { scanWithCamera } from './scanner';
 import type { NativeAnswer, NativeArgs, NativeBridge, NativeBridgeMethods, NativeMethod } from '../ports';
 
 type Handlers = {
@@ -29,8 +30,7 @@ async function openSettings(method: NativeMethod, action: string, extra?: Record
 }
 
 const handlers: Handlers = {
-  // The camera screen comes with the pairing screen; until then a scan has no implementation.
-  scan: missing('scan'),
+  scan: ({ prompt }) => scanWithCamera(prompt),
   secure: async ({ on }) => {
     await (on ? preventScreenCaptureAsync() : allowScreenCaptureAsync());
     return null;

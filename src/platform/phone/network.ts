@@ -6,14 +6,15 @@
 // platformHttps instead, where the platform validates chain and host name.
 import TcpSocket from 'react-native-tcp-socket';
 import { utf8Decode } from '../../lib/utf8';
-import type {
-  ByteStream,
-  ConnectOptions,
-  Network,
-  PlatformHttpsAnswer,
-  PlatformHttpsRequest,
-  TlsOptions,
-  TlsStream,
+import {
+  socketSetup,
+  type ByteStream,
+  type ConnectOptions,
+  type Network,
+  type PlatformHttpsAnswer,
+  type PlatformHttpsRequest,
+  type TlsOptions,
+  type TlsStream,
 } from '../network';
 
 type LibSocket = InstanceType<typeof TcpSocket.Socket>;
@@ -106,42 +107,6 @@ function refuseSystemTrust(o: TlsOptions): void {
   }
 }
 
-function within<T>(
-  socket: LibSocket,
-  timeoutMs: number,
-  signal: AbortSignal | undefined,
-  what: string,
-  start: (done: (v: T) => void, fail: (e: Error) => void) => void,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let over = false;
-    const end = () => {
-      over = true;
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
-    };
-    const fail = (e: Error) => {
-      if (over) return;
-      end();
-      socket.destroy();
-      reject(e);
-    };
-    const done = (v: T) => {
-      if (over) return;
-      end();
-      resolve(v);
-    };
-    const onAbort = () => fail(new Error('Connection attempt cancelled'));
-    const timer = setTimeout(() => fail(new Error(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
-    if (signal?.aborted) {
-      onAbort();
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    start(done, fail);
-  });
-}
-
 async function peerDigest(socket: { getPeerCertificate(): unknown }): Promise<string> {
   const digest = fingerprintHex(await Promise.resolve(socket.getPeerCertificate()));
   if (!digest) throw new Error('The TLS handshake did not complete');
@@ -159,7 +124,7 @@ export function phoneNetwork(): Network {
         const secure = TcpSocket.connectTLS({ ...options, rejectUnauthorized: false } as Parameters<
           typeof TcpSocket.connectTLS
         >[0]);
-        return within<ByteStream>(secure, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
+        return socketSetup<ByteStream>(secure, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
           secure.once('error', (e: unknown) => fail(e instanceof Error ? e : new Error(String(e))));
           secure.once('secureConnect', () => {
             peerDigest(secure).then((d) => done(new PhoneStream(secure, d)), fail);
@@ -167,7 +132,7 @@ export function phoneNetwork(): Network {
         });
       }
       const socket = TcpSocket.createConnection(options, () => undefined);
-      return within<ByteStream>(socket, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
+      return socketSetup<ByteStream>(socket, o.timeoutMs, o.signal, 'Connection', (done, fail) => {
         socket.once('error', (e: unknown) => fail(e instanceof Error ? e : new Error(String(e))));
         socket.once('connect', () => done(new PhoneStream(socket)));
       });
@@ -180,7 +145,7 @@ export function phoneNetwork(): Network {
       const secure = new TcpSocket.TLSSocket(plain, { rejectUnauthorized: false } as ConstructorParameters<
         typeof TcpSocket.TLSSocket
       >[1]);
-      return within<TlsStream>(secure, o.timeoutMs, o.signal, 'TLS handshake', (done, fail) => {
+      return socketSetup<TlsStream>(secure, o.timeoutMs, o.signal, 'TLS handshake', (done, fail) => {
         secure.once('error', (e: unknown) => fail(e instanceof Error ? e : new Error(String(e))));
         // The native upgrade runs before the certificate query on the module's queue, so
         // the query answers once the handshake is over (empty when it failed).

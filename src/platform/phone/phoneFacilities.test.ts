@@ -21,8 +21,7 @@ jest.mock('expo-application', () => ({ applicationId: 'com.ostrimlis.manager' })
 describe('native bridge', () => {
   const bridge = new PhoneNativeBridge();
 
-  test('"scan", "install", "install_status", "background_restricted" and "share_pdf" have no implementation yet', async () => {
-    await expect(bridge.call('scan', { prompt: 'Point the camera' })).rejects.toBeInstanceOf(NativeMethodMissingError);
+  test('"install", "install_status", "background_restricted" and "share_pdf" have no implementation yet', async () => {
     await expect(bridge.call('install_status')).rejects.toBeInstanceOf(NativeMethodMissingError);
     await expect(bridge.call('background_restricted')).rejects.toBeInstanceOf(NativeMethodMissingError);
     await expect(bridge.call('install', { path: '/p', version_code: 2, cert_sha256: '' })).rejects.toBeInstanceOf(NativeMethodMissingError);

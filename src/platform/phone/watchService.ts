@@ -1,7 +1,8 @@
 // The foreground service on notifee. Its service task runs in this same JavaScript runtime,
 // so the message port from the watch to the UI is an in-process hand-over by name.
 import notifee, { type AndroidImportance, type AndroidVisibility } from '@notifee/react-native';
-import type { MessagePort, ReceivePort, WatchService, WatchServiceConfiguration } from '../ports';
+import { InProcessMessagePort } from '../inProcessPort';
+import type { WatchService, WatchServiceConfiguration } from '../ports';
 
 export class PhoneWatchService implements WatchService {
   private configuration: WatchServiceConfiguration | null = null;
@@ -37,24 +38,5 @@ export class PhoneWatchService implements WatchService {
   }
 }
 
-export class PhoneMessagePort implements MessagePort {
-  // Each registration is its own entry, so closing an old end never closes a newer one.
-  private readonly ends = new Map<string, { deliver: (message: unknown) => void }>();
-
-  open(name: string, onMessage: (message: unknown) => void): ReceivePort | null {
-    const end = { deliver: onMessage };
-    this.ends.set(name, end);
-    return {
-      close: () => {
-        if (this.ends.get(name) === end) this.ends.delete(name);
-      },
-    };
-  }
-
-  send(name: string, message: unknown): boolean {
-    const end = this.ends.get(name);
-    if (!end) return false;
-    end.deliver(message);
-    return true;
-  }
-}
+/** The watch's task runs in this runtime: the port hands messages over in process. */
+export class PhoneMessagePort extends InProcessMessagePort {}

@@ -11,6 +11,8 @@ import { BottomActionBar, EmptyState, IconBadge, MessageBanner, Pill, RoundIconB
 import { LabelValue, ListRow, NoteRow, WidthLimiter } from './rows';
 import { KitText } from './text';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 function styleOf(testID: string): ViewStyle {
   // Skeleton content is hidden from accessibility, so hidden elements are searched too.
   return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as ViewStyle;
@@ -81,6 +83,22 @@ describe('ListRow', () => {
     expect(screen.getByTestId('r3-chevron')).toBeTruthy();
     fireEvent.press(screen.getByText('Three'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['en', 1],
+    ['he', -1],
+    ['ku', -1],
+  ])('the chevron of a tappable row in %s has scale %i', (code, scale) => {
+    renderKit(<ListRow testID="row" first title="One" onPress={() => undefined} />, { code });
+    const mirrored = screen
+      .getByTestId('row-chevron', { includeHiddenElements: true })
+      .findAll((node: Node) => typeof node.type === 'string')
+      .some((node: Node) => {
+        const transform = (StyleSheet.flatten(node.props.style)?.transform ?? []) as { scaleX?: number }[];
+        return transform.some((t) => t.scaleX === -1);
+      });
+    expect(mirrored ? -1 : 1).toBe(scale);
   });
 
   test('title and subtitle elements take the default text styles', () => {
@@ -231,6 +249,34 @@ test('texts take the language font for their weight', () => {
     color: '#C62828',
   });
   expect(StyleSheet.flatten(screen.getByText('Value').props.style)).toMatchObject({ fontFamily: 'NotoSansHebrew' });
+});
+
+test.each([
+  ['en', 'Inter-Italic'],
+  // Arabic and Hebrew type has no italic: the upright face stands in.
+  ['he', 'NotoSansHebrew'],
+])('an italic kit text in %s is drawn with %s', (code, family) => {
+  renderKit(<KitText style={{ fontStyle: 'italic' }}>Slanted</KitText>, { code });
+  expect(StyleSheet.flatten(screen.getByText('Slanted').props.style)).toMatchObject({ fontFamily: family, fontStyle: 'normal' });
+});
+
+test.each([
+  ['en', 'ltr'],
+  ['he', 'rtl'],
+  ['ar', 'rtl'],
+  ['ku', 'rtl'],
+  ['ber', 'ltr'],
+])('kit texts in %s run %s, units inside figures too', (code, direction) => {
+  renderKit(
+    <View>
+      <LabelValue first label="Name" value="Value" />
+      <StatTile icon="cash" tone="green" label="Income" value="1,250" unit="EGP" />
+    </View>,
+    { code },
+  );
+  for (const text of ['Name', 'Value', 'Income', ' EGP']) {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).writingDirection).toBe(direction);
+  }
 });
 
 describe('inside a loading skeleton', () => {

@@ -16,7 +16,8 @@ import { Icon, Text } from 'react-native-paper';
 
 /** An icon: a Material Community Icons name, or anything Paper's Icon takes. */
 export type IconSource = React.ComponentProps<typeof Icon>['source'];
-import { useScript } from '../direction';
+import { useDirection, useScript, type Direction } from '../direction';
+import type { Script } from '../../l10n';
 import { fontStyleOf } from '../fonts';
 import { Bone, useSkeleton } from '../motion/skeleton';
 
@@ -69,6 +70,17 @@ function splitPlacement(style: TextStyle): { placement: ViewStyle; text: TextSty
   return { placement: placement as ViewStyle, text: text as TextStyle };
 }
 
+/**
+ * The language's font for the style's weight and slant (a family given in the style, as
+ * figures give, stays) and the app's writing direction. Paper's Text puts the phone's fixed direction
+ * after the theme's font, so without this a Hebrew or Arabic line would run left to right
+ * wherever the platform honours writingDirection (the browser).
+ */
+function resolveTextStyle(flat: TextStyle, script: Script, direction: Direction): TextStyle {
+  const font = flat.fontFamily ? {} : fontStyleOf(script, flat.fontWeight ?? 400, flat.fontStyle === 'italic');
+  return { writingDirection: direction, ...flat, ...font };
+}
+
 export interface KitTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
   children?: React.ReactNode;
@@ -78,9 +90,10 @@ export interface KitTextProps extends Omit<TextProps, 'style'> {
 export function KitText({ style, children, ...rest }: KitTextProps): React.JSX.Element {
   const base = useContext(DefaultTextStyleContext);
   const script = useScript();
+  const direction = useDirection();
   const skeleton = useSkeleton();
   const flat: TextStyle = { ...base, ...(StyleSheet.flatten(style) ?? {}) };
-  const resolved: TextStyle = flat.fontFamily ? flat : { ...flat, ...fontStyleOf(script, flat.fontWeight ?? 400) };
+  const resolved = resolveTextStyle(flat, script, direction);
   if (skeleton === null) {
     return (
       <Text style={resolved} {...rest}>
@@ -101,9 +114,9 @@ export function KitText({ style, children, ...rest }: KitTextProps): React.JSX.E
  */
 export function KitSpan({ style, children }: { style?: StyleProp<TextStyle>; children?: React.ReactNode }): React.JSX.Element {
   const script = useScript();
+  const direction = useDirection();
   const skeleton = useSkeleton();
-  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
-  const resolved: TextStyle = flat.fontFamily ? flat : { ...flat, ...fontStyleOf(script, flat.fontWeight ?? 400) };
+  const resolved = resolveTextStyle(StyleSheet.flatten(style) ?? {}, script, direction);
   return <Text style={[resolved, skeleton !== null ? { color: 'transparent' } : null]}>{children}</Text>;
 }
 

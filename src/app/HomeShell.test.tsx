@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { fail, installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
+import { TranslatorProvider } from '../l10n';
+import { labProfileFromJson } from '../link';
+import { installPlatform, platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { nodeNetwork } from '../platform/node/network';
+import { reducedMotion } from '../ui';
+import { AppState } from './appState';
+import { batteryExplainDialog } from './batteryDialog';
+import { OverlayHost } from './overlays';
+import { TabFade } from './TabFade';
+import { HomeShell } from './HomeShell';
+import { pendingSignIn } from './holders';
+import { SecurePage } from './SecurePage';
+import { resetSecureMode } from './secureMode';
+import { dispatchTaskData } from './taskData';
+
+let lab: TestLab;
+let api: ManagerApi;
+beforeAll(async () => {
+  lab = await startTestLab();
+});
+afterAll(() => lab.close());
+beforeEach(() => {
+  installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
+  api = installManagerApi(lab);
+  resetSecureMode();
+  pendingSignIn.value = null;
+});
+afterEach(() => lab.reset());
+
+const memory = () => platform() as MemoryPlatform;
+
+function pairedState(): AppState {
+  const state = new AppState();
+  state.profile = labProfileFromJson({ token: 'tk', site_code: 'S', addresses: [{ url: lab.url, pin: lab.pin, kind: 'direct' }] });
+  state.loaded = true;
+  api.phones.set('tk', { token: 'tk', deviceName: 'P', request: {} });
+  return state;
+}
+
+function Shell({ state, secure = false }: { state: AppState; secure?: boolean }): React.JSX.Element {
+  return (
+    <PaperProvider>
+      <TranslatorProvider code="en">
+        <HomeShell state={state} />
+        {secure ? (
+          <SecurePage>
+            <></>
+          </SecurePage>
+        ) : null}
+      </TranslatorProvider>
+    </PaperProvider>
+  );
+}
+
+const meCount = () => lab.requestsTo('GET', '/api/manager/me').length;
+
+test('returning to the foreground refreshes again only while no refresh has succeeded', async () => {
+  lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
+  const state = pairedState();
+  const view = render(<Shell state={state} />);
+  await lab.waitForRequest('GET', '/api/manager/me', 1);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  api.install();
+  act(() => memory().lifecycle.emit('resumed'));
+  await lab.waitForRequest('GET', '/api/manager/me', 2);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  act(() => memory().lifecycle.emit('paused'));
+  act(() => memory().lifecycle.emit('resumed'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(meCount()).toBe(2);
+
+  view.unmount();
+  expect(memory().lifecycle.listenerCount).toBe(0);
+});
+
+test('a sign-in hand-over from the watch becomes the pending request; other messages are ignored', async () => {
+  const state = pairedState();
+  render(<Shell state={state} />);
+  const json = { request_id: 7, expires_at: '2030-01-01T10:00:00', device: 'Laptop', numbers: [1, 2, 3, 4] };
+  const payload = `sign-in:${Buffer.from(JSON.stringify(json)).toString('base64')}`;
+  act(() => dispatchTaskData({ alert: 5 }));
+  act(() => dispatchTaskData({ sign_in: 12 }));
+  expect(pendingSignIn.value).toBeNull();
+  act(() => dispatchTaskData({ sign_in: payload }));
+  expect(pendingSignIn.value).toMatchObject({ requestId: 7, device: 'Laptop', numbers: [1, 2, 3, 4] });
+});
+
+test('secure mode follows the sensitive pages and is sent only when it changes', async () => {
+  memory().nativeBridge.script('secure', { answer: null });
+  const state = new AppState();
+  state.loaded = true;
+  const view = render(<Shell state={state} />);
+  const sent = () => memory().nativeBridge.calls.filter((c) => c.method === 'secure').map((c) => c.args);
+  expect(sent()).toEqual([{ on: false }]);
+  view.rerender(<Shell state={state} secure />);
+  view.rerender(<Shell state={state} secure />);
+  expect(sent()).toEqual([{ on: false }, { on: true }]);
+  view.rerender(<Shell state={state} />);
+  expect(sent()).toEqual([{ on: false }, { on: true }, { on: false }]);
+  expect(screen.getByTestId('home-shell')).toBeTruthy();
+});
+
+test('sign-in-only mode shows only the sign-in page', () => {
+  const state = new AppState();
+  state.signInOnly = true;
+  render(<Shell state={state} />);
+  expect(screen.getByTestId('sign-in-only-page')).toBeTruthy();
+  expect(screen.queryByTestId('tab-settings')).toBeNull();
+});
+
+describe('TabFade', () => {
+  afterEach(() => {
+    reducedMotion.value = false;
+  });
+  const opacity = () => StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).opacity;
+
+  test.each([
+    ['fades the new page in', false, 0],
+    ['switches at once with animations disabled', true, 1],
+  ])('%s', (_name, reduced, start) => {
+    reducedMotion.value = reduced;
+    const view = render(<TabFade index={0}>{null}</TabFade>);
+    expect(opacity()).toBe(1);
+    view.rerender(<TabFade index={0}>{null}</TabFade>);
+    expect(opacity()).toBe(1);
+    view.rerender(<TabFade index={1}>{null}</TabFade>);
+    expect(opacity()).toBe(start);
+  });
+});
+
+test('the battery explanation resolves once it is closed with its button', async () => {
+  render(
+    <PaperProvider>
+      <TranslatorProvider code="en">
+        <OverlayHost />
+      </TranslatorProvider>
+    </PaperProvider>,
+  );
+  let closed = false;
+  act(() => {
+    void batteryExplainDialog().then(() => (closed = true));
+  });
+  expect(screen.getByText('So that every alert reaches you')).toBeTruthy();
+  fireEvent.press(screen.getByText('Continue'));
+  await act(async () => {});
+  expect(closed).toBe(true);
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { TranslatorProvider } from '../../l10n';
+import { OverlayHost } from './OverlayHost';
+import { askReason, confirmAction, REASON_MAX_LENGTH } from './dialogs';
+import { closeAllOverlays, overlays, showDialog, showSheet, showSnack } from './overlayStore';
+
+function Host(): React.JSX.Element {
+  return (
+    <PaperProvider>
+      <TranslatorProvider code="en">
+        <OverlayHost />
+      </TranslatorProvider>
+    </PaperProvider>
+  );
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+afterEach(() => act(() => closeAllOverlays()));
+
+test('a dialog and a snack bar opened from a sheet are drawn above it, and each closes alone', async () => {
+  render(<Host />);
+  let sheet!: ReturnType<typeof showSheet>;
+  act(() => {
+    sheet = showSheet(() => <Text>Sheet body</Text>);
+  });
+  let answer!: Promise<string | undefined>;
+  act(() => {
+    answer = showDialog<string>((dialog) => <Text onPress={() => dialog.close('picked')}>Dialog body</Text>);
+    showSnack('Saved');
+  });
+  expect(overlays.value.map((entry) => entry.kind)).toEqual(['sheet', 'dialog', 'snack']);
+  const texts = screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text' as never).map((node: Node) => node.props.children);
+  expect(texts.indexOf('Sheet body')).toBeLessThan(texts.indexOf('Dialog body'));
+  fireEvent.press(screen.getByText('Dialog body'));
+  await expect(answer).resolves.toBe('picked');
+  expect(screen.getByText('Sheet body')).toBeTruthy();
+  act(() => sheet.close());
+  await expect(sheet.closed).resolves.toBeUndefined();
+  expect(screen.queryByText('Sheet body')).toBeNull();
+});
+
+describe('confirmAction', () => {
+  test.each([
+    ['the confirm button', 'Switch off', true],
+    ['cancel', 'Cancel', false],
+  ])('closed with %s gives %p', async (_name, button, result) => {
+    render(<Host />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirmAction('Outside access', 'Switch it off?', 'Switch off', true);
+    });
+    fireEvent.press(screen.getByText(button));
+    await expect(answer).resolves.toBe(result);
+  });
+
+  test('closed any other way gives false', async () => {
+    render(<Host />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirmAction('T', 'B', 'OK');
+    });
+    act(() => closeAllOverlays());
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('askReason', () => {
+  function open(): Promise<string | null> {
+    let answer!: Promise<string | null>;
+    act(() => {
+      answer = askReason('End sessions', 'Why?', 'End them', 'Recorded with your name');
+    });
+    return answer;
+  }
+  const confirmDisabled = () => screen.getByTestId('person-reason-confirm').props.accessibilityState?.disabled === true;
+
+  test('spaces only keep the confirm button disabled; a padded reason comes back trimmed', async () => {
+    render(<Host />);
+    const answer = open();
+    expect(screen.getAllByText('Reason').length).toBeGreaterThan(0);
+    expect(screen.getByText('Recorded with your name')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('reason-field'), '   ');
+    expect(confirmDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('reason-field'), '  lost phone \n');
+    expect(confirmDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('person-reason-confirm'));
+    await expect(answer).resolves.toBe('lost phone');
+  });
+
+  test('cancel gives no reason; the field takes at most 300 characters', async () => {
+    render(<Host />);
+    const answer = open();
+    expect(screen.getByTestId('reason-field').props.maxLength).toBe(REASON_MAX_LENGTH);
+    fireEvent.press(screen.getByText('Cancel'));
+    await expect(answer).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+export { openLanguagePicker, saveLanguage, languageLabel } from './LanguageSheet';
+export { confirmUnpair } from './unpair';
