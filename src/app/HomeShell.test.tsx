@@ -81,15 +81,22 @@ test('returning to the foreground refreshes again only while no refresh has succ
 });
 
 test('a sign-in hand-over from the watch becomes the pending request; other messages are ignored', async () => {
+  // The shell takes a published request at once to show it; record what was
+  // published, listening before the shell does.
+  const published: unknown[] = [];
+  const off = pendingSignIn.subscribe(() => {
+    if (pendingSignIn.value !== null) published.push(pendingSignIn.value);
+  });
   const state = pairedState();
   render(<Shell state={state} />);
   const json = { request_id: 7, expires_at: '2030-01-01T10:00:00', device: 'Laptop', numbers: [1, 2, 3, 4] };
   const payload = `sign-in:${Buffer.from(JSON.stringify(json)).toString('base64')}`;
   act(() => dispatchTaskData({ alert: 5 }));
   act(() => dispatchTaskData({ sign_in: 12 }));
-  expect(pendingSignIn.value).toBeNull();
+  expect(published).toEqual([]);
   act(() => dispatchTaskData({ sign_in: payload }));
-  expect(pendingSignIn.value).toMatchObject({ requestId: 7, device: 'Laptop', numbers: [1, 2, 3, 4] });
+  off();
+  expect(published).toEqual([expect.objectContaining({ requestId: 7, device: 'Laptop', numbers: [1, 2, 3, 4] })]);
 });
 
 test('secure mode follows the sensitive pages and is sent only when it changes', async () => {
