@@ -1,9 +1,5 @@
 // What pairing hands to features built elsewhere; each entry is replaced by the owner's import.
-import type { AppState } from '../app';
-import type { JsonValue } from '../lib/json';
-import type { LabClient } from './labClient';
-
-export const storeSignInCode = async (_state: AppState, _value: JsonValue, _client: LabClient | null): Promise<void> => {};
+export { storeSignInCode } from './signInCode';
 
 /** Stops the alert watch's foreground service when it runs. */
 export const stopAlertWatch = async (): Promise<void> => {};
