@@ -309,6 +309,22 @@ describe('stop rules', () => {
     expect(alertRequests()).toHaveLength(0);
   });
 
+  test.each([
+    ['a stored text that is not JSON stops the service', 'not json', true],
+    ['a stored object that is not a profile stops the service', '{"addresses": 5}', true],
+    // The keystore not ready (as after a reboot before the first unlock) is no unpairing.
+    ['a failing secure-storage read backs off and keeps the service', null, false],
+  ])('%s', async (_name, stored, stops) => {
+    const task = await positionedTask();
+    await serviceRun();
+    if (stored === null) memory().secureStorage.failingKeys.add(PAIRING_STORAGE_KEY);
+    else memory().secureStorage.values.set(PAIRING_STORAGE_KEY, stored);
+    await pollAlerts(task);
+    expect(memory().watchService.running).toBe(!stops);
+    expect(task.backoff.failures).toBe(stops ? 0 : 1);
+    expect(alertRequests()).toHaveLength(1);
+  });
+
   test('a long-poll that ends after unpairing leaves no position, contact or waiting sign-in behind', async () => {
     const task = await positionedTask();
     memory().preferences.values.delete('watch_last_contact');
