@@ -90,6 +90,32 @@ describe('first poll and long-poll', () => {
     expect(task.busy).toBe(false);
   });
 
+  test('the first poll leaves the back-off as it was and does not poll again at once', async () => {
+    const task = await startedTask();
+    feed.script(booting());
+    await pollAlerts(task);
+    expect(task.backoff.failures).toBe(1);
+    clock.advance(5000);
+    await pollAlerts(task);
+    expect(lastAlertId()).toBe(0);
+    expect(task.backoff.failures).toBe(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(alertRequests().map((r) => r.query.wait)).toEqual(['0', '0']);
+    // The failures carry on: the next one waits 10 s, not 5 s.
+    feed.script(booting());
+    await pollAlerts(task);
+    expect((task.backoff.nextAt ?? 0) - clock.monotonicMs()).toBe(10_000);
+  });
+
+  test('polls started in the same moment (ticks, a connectivity change) send one request', async () => {
+    const task = await positionedTask();
+    feed.script({ json: { alerts: [], last_id: 0 } }, { json: { alerts: [], last_id: 0 } });
+    await Promise.all([pollAlerts(task), pollAlerts(task), pollAlerts(task)]);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(alertRequests()).toHaveLength(2);
+    feed.close();
+  });
+
   test('a first answer without "last_id" stores 0', async () => {
     feed.omitLastId = true;
     await positionedTask();
@@ -301,12 +327,43 @@ describe('stop rules', () => {
     expect(lastAlertId()).toBe(0);
   });
 
+  test('a stop leaves the back-off as it was', async () => {
+    const task = await positionedTask();
+    await serviceRun();
+    feed.script(booting(), booting());
+    await pollAlerts(task);
+    clock.advance(5000);
+    await pollAlerts(task);
+    clock.advance(10_000);
+    const before = { ...task.backoff };
+    feed.script({ status: 403, json: { error: 'This phone is not paired', error_en: 'This phone is not paired' } });
+    await pollAlerts(task);
+    expect(memory().watchService.running).toBe(false);
+    expect(task.backoff).toEqual(before);
+  });
+
   test('no pairing in secure storage: the service stops at the next tick', async () => {
     await serviceRun();
     await platform().secureStorage.delete(PAIRING_STORAGE_KEY, { keyCipher: 'RSA/ECB/PKCS1Padding', storageCipher: 'AES/CBC/PKCS7Padding' });
     memory().watchService.tick();
     await until(() => !memory().watchService.running, 'the service to stop');
     expect(alertRequests()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a stored text that is not JSON stops the service', 'not json', true],
+    ['a stored object that is not a profile stops the service', '{"addresses": 5}', true],
+    // The keystore not ready (as after a reboot before the first unlock) is no unpairing.
+    ['a failing secure-storage read backs off and keeps the service', null, false],
+  ])('%s', async (_name, stored, stops) => {
+    const task = await positionedTask();
+    await serviceRun();
+    if (stored === null) memory().secureStorage.failingKeys.add(PAIRING_STORAGE_KEY);
+    else memory().secureStorage.values.set(PAIRING_STORAGE_KEY, stored);
+    await pollAlerts(task);
+    expect(memory().watchService.running).toBe(!stops);
+    expect(task.backoff.failures).toBe(stops ? 0 : 1);
+    expect(alertRequests()).toHaveLength(1);
   });
 
   test('a long-poll that ends after unpairing leaves no position, contact or waiting sign-in behind', async () => {

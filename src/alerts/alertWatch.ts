@@ -115,11 +115,15 @@ export function launchAppFromNotification(): void {
     });
 }
 
-/** The stored pairing, or null when there is none or it does not read as a profile. */
+/**
+ * The stored pairing, or null when there is none or it does not read as a profile. A failing
+ * read (the keystore not ready, say after a reboot before the first unlock) propagates: taken
+ * for "no pairing", it would stop the service for good.
+ */
 export async function readStoredProfile(): Promise<LabProfile | null> {
+  const text = await platform().secureStorage.read(PAIRING_STORAGE_KEY, SECURE_STORAGE_OPTIONS);
+  if (text === null || text === '') return null;
   try {
-    const text = await platform().secureStorage.read(PAIRING_STORAGE_KEY, SECURE_STORAGE_OPTIONS);
-    if (text === null || text === '') return null;
     const json = decodeJsonObject(text);
     return json ? labProfileFromJson(json) : null;
   } catch {

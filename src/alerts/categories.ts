@@ -4,6 +4,7 @@
 // settings once it exists, so a change of defaults needs a new id.
 import { textOf, type JsonObject } from '../lib/json';
 import { translate, type Translator } from '../l10n';
+import type { NotificationChannel, NotificationChannelGroup, NotificationImportance } from '../platform';
 
 /** In this order: the order fixes the test notification ids and the rows of the sounds list. */
 export const ALERT_CATEGORIES = [
@@ -20,7 +21,7 @@ export const ALERT_CATEGORIES = [
 export type AlertCategory = (typeof ALERT_CATEGORIES)[number];
 
 /** Android importance levels, as the platform names them. */
-export type Importance = 'min' | 'low' | 'default' | 'high' | 'max';
+export type Importance = NotificationImportance;
 
 /** Raw sound resources of the app package (res/raw/<name>.wav). */
 export type AlertSound = 'ostrim_critical' | 'ostrim_attention' | 'ostrim_message';
@@ -126,27 +127,11 @@ export function alertCategoryOf(alert: JsonObject): AlertCategory {
 
 // ---- Channels as the platform creates them -------------------------------------------------
 
-export interface ChannelGroupSpec {
-  id: string;
-  name: string;
-}
+export type ChannelGroupSpec = NotificationChannelGroup;
 
-export interface ChannelSpec {
-  id: string;
-  name: string;
-  description: string;
-  groupId: string | null;
-  importance: Importance;
-  playSound: boolean;
-  /** Raw resource name, null for none. */
+/** A channel as the notifications port creates it, with one of the app's own sounds. */
+export interface ChannelSpec extends NotificationChannel {
   sound: AlertSound | null;
-  vibration: boolean;
-  vibrationPattern: readonly number[] | null;
-  lights: boolean;
-  badge: boolean;
-  bypassDnd: boolean;
-  /** Audio attributes' usage of the channel's sound; null when it has none. */
-  audioUsage: 'notification' | null;
 }
 
 /** Applied in the order of its fields: groups, alert channels, deletions, the watch channel. */

@@ -3,7 +3,7 @@
 import { textOf, type JsonObject } from '../lib/json';
 import { alertText, translate, type Translator } from '../l10n';
 import { signInPayload, signInRequestFromJson } from '../link';
-import { platform, type Notifications } from '../platform';
+import { platform, type NotificationLook, type Notifications, type NotificationToShow } from '../platform';
 import {
   alertCategoryOf,
   alertChannelsPlan,
@@ -12,7 +12,6 @@ import {
   categoryNumber,
   channelNameKey,
   type AlertCategory,
-  type Importance,
 } from './categories';
 import { isCriticalSeverity, shouldSoundAlert } from './sound';
 import type { SoundSettings } from './soundSettings';
@@ -34,56 +33,12 @@ const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 const INT31_SPAN = 2147483648;
 
-/** The platform notification details of one notification. */
-export interface NotificationDetails {
-  channelId: string;
-  /** Translated channel name, used when the channel has to be created on the spot. */
-  channelName: string;
-  channelDescription: string | null;
-  createChannelIfMissing: boolean;
-  importance: Importance;
-  priority: Importance;
-  showBadge: boolean;
-  bypassDnd: boolean;
-  /** Sound and vibration come from the channel; `silent` suppresses both for this one. */
-  playSound: boolean;
-  enableVibration: boolean;
-  silent: boolean;
-  groupKey: string;
-  groupSummary: boolean;
-  /** Every notification of the group alerts, not only the summary or the children. */
-  groupAlertBehavior: 'all';
-  autoCancel: boolean;
-  ongoing: boolean;
-  onlyAlertOnce: boolean;
-  showWhen: boolean;
-  usesChronometer: boolean;
-  showProgress: boolean;
-  enableLights: boolean;
-  fullScreenIntent: boolean;
-  colorized: boolean;
-  /** Accent colour, "#RRGGBB". */
-  color: string;
-  ticker: string | null;
-  /** Private: the lock screen hides the content. */
-  visibility: 'private';
-  /** Big-text style with the body as plain text. */
-  style: { type: 'bigText'; text: string; html: false };
-  /** Android's insistent flag: the sound repeats until the notification is opened or dismissed. */
-  insistent: boolean;
-  audioUsage: 'notification';
-}
+/** The platform notification details of one notification (the notifications port's form). */
+export type NotificationDetails = NotificationLook;
 
-/** One notification to show; a shown one with the same tag and id is replaced. */
-export interface NotificationRequest {
-  id: number;
-  tag: string | null;
-  title: string;
-  body: string;
-  /** Handed back to the app when the notification is tapped; null for none. */
-  payload: string | null;
+/** One notification to show, with the category it belongs to. */
+export interface NotificationRequest extends NotificationToShow {
   category: AlertCategory;
-  details: NotificationDetails;
 }
 
 export interface DetailsOptions {

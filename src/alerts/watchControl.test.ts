@@ -76,6 +76,14 @@ describe('firstWatchStart', () => {
     expect(prefs().has('watch_explained')).toBe(false);
   });
 
+  test('a shell gone before the explanation: no dialog, nothing stored, the watch starts all the same', async () => {
+    const dialog = jest.fn(async () => undefined);
+    await firstWatchStart(state(), dialog, () => false);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(prefs().has('watch_explained')).toBe(false);
+    expect(service().running).toBe(true);
+  });
+
   test('the service speaks the app language, or the phone\'s for "system"', async () => {
     memory().deviceLocale.language = 'de';
     await firstWatchStart(state('system'), async () => undefined);

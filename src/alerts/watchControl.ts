@@ -14,7 +14,6 @@ export const WATCH_OPTIONS_VERSION = 'no-locks-2026-09-25';
 export const WATCH_SERVICE_ID = 4711;
 export const WATCH_NOTIFICATION_ICON_META_DATA = 'com.ostrimlis.manager.service.NOTIFICATION_ICON';
 
-
 function translatorOf(language: string): Translator {
   return translatorFor(isSupportedLanguage(language) ? language : 'en');
 }
@@ -36,12 +35,16 @@ export function watchStartArguments(t: Translator): WatchStartArguments {
 
 /**
  * After the home shell's first frame: the explanation once (the shell's dialog, resolved when
- * it closes), then the permissions and the start. Never fails.
+ * it closes; only while the shell is still shown), then the permissions and the start. Never fails.
  */
-export async function firstWatchStart(state: AppState, showBatteryDialog: () => Promise<void>): Promise<void> {
+export async function firstWatchStart(
+  state: AppState,
+  showBatteryDialog: () => Promise<void>,
+  shellShown: () => boolean = () => true,
+): Promise<void> {
   const prefs = platform().preferences;
   try {
-    if ((await prefs.getBool(PREF_WATCH_EXPLAINED)) !== true) {
+    if ((await prefs.getBool(PREF_WATCH_EXPLAINED)) !== true && shellShown()) {
       await showBatteryDialog();
       await prefs.setBool(PREF_WATCH_EXPLAINED, true);
     }

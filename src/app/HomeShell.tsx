@@ -75,7 +75,9 @@ export function shellOnResume(state: AppState, shell: ShellState): void {
 function setUpShell(state: AppState, shell: ShellState): () => void {
   startRefresh(state, shell);
 
-  addFirstFrameCallback(() => firstWatchStart(state, batteryExplainDialog).catch(() => undefined));
+  addFirstFrameCallback(() =>
+    firstWatchStart(state, batteryExplainDialog, () => !shell.disposed).catch(() => undefined),
+  );
   const offAlert = pendingAlertId.subscribe(() => {
     openPendingAlert(state, shell.firstRefreshDone).catch(() => undefined);
   });

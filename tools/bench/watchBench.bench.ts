@@ -3,7 +3,7 @@
 // it one plain round trip on a kept connection (Node's https, same laboratory, same run).
 // Runs under Jest, which provides the app's module environment.
 import * as https from 'node:https';
-import { alertWatchCallback, pollAlerts, startWatchTask } from '../../src/alerts';
+import { alertWatchCallback, endWatchTask, pollAlerts, startWatchTask } from '../../src/alerts';
 import { installPlatform, platform } from '../../src/platform';
 import { memoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
 import { nodeNetwork } from '../../src/platform/node/network';
@@ -58,10 +58,14 @@ async function watchRun(lab: TestLab, relay: boolean): Promise<number[]> {
     await arrived;
     if (i >= WARM_UP) times.push(ms(process.hrtime.bigint() - start));
   }
-  task.backoff.nextAt = Number.POSITIVE_INFINITY; // no further polls
+  // The last alert makes the watch poll again at once. Wake that long-poll with an empty answer
+  // (a quick one, so no further poll follows) and let it end: a long-poll left held at the
+  // laboratory keeps its 25 s wait timer, and with it the process, alive after the run.
+  await nextWaiting(feed);
   feed.close();
-  await new Promise((r) => setTimeout(r, 20));
-  if (task.client) task.client.connections.forEach((c) => c.close());
+  while (task.busy) await new Promise((r) => setTimeout(r, 1));
+  task.backoff.nextAt = Number.POSITIVE_INFINITY; // no further polls
+  await endWatchTask(task);
   await lab.reset();
   return times;
 }

@@ -2,7 +2,6 @@
 // member "payload" (notifee data values are texts). Notifee names notifications by text ids;
 // the app's 32-bit ids are written in decimal.
 import notifee, {
-  AndroidCategory,
   AndroidFlags,
   AndroidGroupAlertBehavior,
   AndroidImportance,
@@ -93,7 +92,6 @@ export function notifeeNotification(request: NotificationToShow, smallIcon: stri
       ...(d.ticker !== null ? { ticker: d.ticker } : {}),
       visibility: AndroidVisibility.PRIVATE,
       style: { type: AndroidStyle.BIGTEXT, text: d.style.text },
-      category: AndroidCategory.MESSAGE,
       // Sound and vibration come from the channel.
       loopSound: d.insistent,
       ...(flags.length > 0 ? { flags } : {}),

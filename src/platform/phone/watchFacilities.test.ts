@@ -42,6 +42,8 @@ test('an alert: decimal id, payload in data, insistent when critical and soundin
   expect(critical).toMatchObject({ id: '12', data: { payload: 'alert:12' } });
   expect(critical.android).toMatchObject({ channelId: 'ostrim.critical.v1', loopSound: true, flags: [4], groupAlertBehavior: 0, color: '#C53030' });
   expect(critical.android?.tag).toBeUndefined();
+  // No "message" category: Do Not Disturb lets messages through when the phone allows them.
+  expect(critical.android?.category).toBeUndefined();
   const quiet = notifeeNotification(
     alertNotification({ id: 13, kind: 'refund', silent: true }, en, SOUND_SETTINGS_DEFAULTS, new Date()),
     'ic_stat_ostrim',
