@@ -137,6 +137,11 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
  */
 export async function showPendingSignIn(state: AppState, navigate: ShellNavigation): Promise<void> {
   if (state.profile === null || pendingSignIn.value === null) return;
+  if (!navigate.isReady()) {
+    // A request held at launch would be lost if taken before the page can be pushed.
+    await navigate.whenReady();
+    if (state.profile === null || pendingSignIn.value === null) return;
+  }
   const request = takePendingSignIn();
   if (request === null) return;
   await new Promise<void>((resolve) => {
