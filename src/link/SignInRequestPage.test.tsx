@@ -6,7 +6,7 @@ import { renderKit } from '../../test/kitRender';
 import { memory, pairedState } from '../../test/signInFixtures';
 import { fail, startTestLab, type TestLab } from '../../tools/test-lab';
 import { installSignInEndpoints, type SignInModel } from '../../tools/test-lab/endpoints/signIn';
-import { signInPayload } from './signInFlow';
+import { signInPayload } from './signInPayload';
 import { SignInRequestPage } from './SignInRequestPage';
 import type { SignInRequest } from './signInRequest';
 
