@@ -54,7 +54,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
   const seconds = signInSecondsLeft(request, now);
   const enabled = !done && !expired && !busy;
 
-  const answer = async (body: SignInAnswer) => {
+  const answerSignInRequest = async (body: SignInAnswer) => {
     if (sending.current || done) return;
     sending.current = true;
     setBusy(true);
@@ -94,7 +94,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
                 mode="contained"
                 testID={`sign-in-number-${n}`}
                 disabled={!enabled}
-                onPress={() => void answer({ number: n })}
+                onPress={() => void answerSignInRequest({ number: n })}
                 style={[styles.number, i > 0 ? styles.numberGap : null]}
                 contentStyle={styles.numberContent}
                 labelStyle={[displayLarge, styles.numberLabel]}
@@ -108,7 +108,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
             mode="outlined"
             testID="sign-in-not-me"
             disabled={!enabled}
-            onPress={() => void answer({ refuse: true })}
+            onPress={() => void answerSignInRequest({ refuse: true })}
             contentStyle={styles.notMe}
           >
             {translate(t, 'sign_in_not_me')}
