@@ -34,6 +34,13 @@ export function forgetPage(pageId: number): void {
 
 /** Pushing a page over the shell and closing it again, for handlers outside the screens. */
 export interface ShellNavigation {
+  /** Whether the navigator takes pages now. */
+  isReady(): boolean;
+  /**
+   * Settles once the navigator takes pages. A navigator drawn together with the home shell
+   * registers itself only after the shell's own first effects have run.
+   */
+  whenReady(): Promise<void>;
   /** Pushes the page; false when the navigator is not ready (nothing was pushed). */
   push(render: () => React.ReactNode): boolean;
   /** Closes the top page; nothing when only the first route is shown. */
@@ -41,6 +48,16 @@ export interface ShellNavigation {
 }
 
 export const shellNavigation: ShellNavigation = {
+  isReady: () => appNavigation.isReady(),
+  whenReady() {
+    if (appNavigation.isReady()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const off = appNavigation.addListener('ready', () => {
+        off();
+        resolve();
+      });
+    });
+  },
   push(render) {
     if (!appNavigation.isReady()) return false;
     const pageId = nextPageId++;

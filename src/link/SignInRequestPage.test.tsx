@@ -6,7 +6,7 @@ import { renderKit } from '../../test/kitRender';
 import { memory, pairedState } from '../../test/signInFixtures';
 import { fail, startTestLab, type TestLab } from '../../tools/test-lab';
 import { installSignInEndpoints, type SignInModel } from '../../tools/test-lab/endpoints/signIn';
-import { signInPayload } from './signInFlow';
+import { signInPayload } from './signInPayload';
 import { SignInRequestPage } from './SignInRequestPage';
 import type { SignInRequest } from './signInRequest';
 
@@ -129,6 +129,28 @@ describe('SignInRequestPage', () => {
 });
 
 describe('the shell opens a tapped sign-in request', () => {
+  test('a request tapped at launch opens once the saved state is back, with no notification or waiting copy left', async () => {
+    // At launch the splash shows until the restore is done; the shell then comes up together
+    // with the app lock and a new navigator.
+    const request = openRequest();
+    const state = pairedState(lab);
+    const profile = state.profile;
+    state.profile = null;
+    state.loaded = false;
+    pendingSignIn.value = request;
+    render(<RootApp state={state} />);
+    await settle();
+    act(() => {
+      state.profile = profile;
+      state.loaded = true;
+      state.notify();
+    });
+    expect(await screen.findByTestId('sign-in-request-page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(pendingSignIn.value).toBeNull();
+    // The lock asked for the phone's credential on this first open.
+    expect(memory().deviceAuth.prompts).toHaveLength(1);
+  });
+
   test('a request tapped at launch opens the page from the first-frame hook; its notification and waiting copy go', async () => {
     const request = openRequest();
     const state = pairedState(lab);

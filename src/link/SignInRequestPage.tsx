@@ -54,7 +54,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
   const seconds = signInSecondsLeft(request, now);
   const enabled = !done && !expired && !busy;
 
-  const answer = async (body: SignInAnswer) => {
+  const answerSignInRequest = async (body: SignInAnswer) => {
     if (sending.current || done) return;
     sending.current = true;
     setBusy(true);
@@ -94,7 +94,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
                 mode="contained"
                 testID={`sign-in-number-${n}`}
                 disabled={!enabled}
-                onPress={() => void answer({ number: n })}
+                onPress={() => void answerSignInRequest({ number: n })}
                 style={[styles.number, i > 0 ? styles.numberGap : null]}
                 contentStyle={styles.numberContent}
                 labelStyle={[displayLarge, styles.numberLabel]}
@@ -108,7 +108,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
             mode="outlined"
             testID="sign-in-not-me"
             disabled={!enabled}
-            onPress={() => void answer({ refuse: true })}
+            onPress={() => void answerSignInRequest({ refuse: true })}
             contentStyle={styles.notMe}
           >
             {translate(t, 'sign_in_not_me')}
@@ -137,6 +137,11 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
  */
 export async function showPendingSignIn(state: AppState, navigate: ShellNavigation): Promise<void> {
   if (state.profile === null || pendingSignIn.value === null) return;
+  if (!navigate.isReady()) {
+    // A request held at launch would be lost if taken before the page can be pushed.
+    await navigate.whenReady();
+    if (state.profile === null || pendingSignIn.value === null) return;
+  }
   const request = takePendingSignIn();
   if (request === null) return;
   await new Promise<void>((resolve) => {

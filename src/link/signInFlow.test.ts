@@ -9,12 +9,12 @@ import {
   markSignInShown,
   restoreWaitingSignIn,
   signInErrorText,
-  signInPayload,
   signInScanCodeFromText,
   signInSecondsLeft,
   syncSignInNotifications,
   SIGN_IN_WAITING_PREF,
 } from './signInFlow';
+import { signInPayload } from './signInPayload';
 import { signInRequestFromPayload, type SignInRequest } from './signInRequest';
 
 const memory = () => platform() as MemoryPlatform;

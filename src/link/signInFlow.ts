@@ -1,32 +1,19 @@
-// Sign-in requests on their way to the request page: the payload that carries them, which
-// of them is shown (each at most once a run), their answers and the laboratory's refusals.
+// Sign-in requests on their way to the request page: which of them is shown (each at most
+// once a run), their answers and the laboratory's refusals, and the QR sign-in code.
 import { pendingSignIn } from '../app/holders';
-import { base64UrlEncode } from '../lib/base64';
 import { isTrue, textOf, type JsonObject } from '../lib/json';
-import { utf8Encode } from '../lib/utf8';
 import { translate, type Translator } from '../l10n';
 import { platform } from '../platform';
 import { currentTime } from '../ui';
 import { LabApiError } from './errors';
 import { labClientFor, labPost, type LabClientHolder } from './labClient';
-import { SIGN_IN_PAYLOAD_PREFIX, signInRequestFromPayload, type SignInRequest } from './signInRequest';
+import { signInRequestFromPayload, type SignInRequest } from './signInRequest';
 
 /** Preference the watch writes with the payload of the request it last received. */
 export const SIGN_IN_WAITING_PREF = 'sign_in_waiting';
 
 /** Longest count-down the request page shows, in seconds. */
 export const SIGN_IN_SECONDS_SHOWN_MAX = 600;
-
-/** The payload text: "sign-in:" and the base64url of the request's UTF-8 JSON text. */
-export function signInPayload(request: SignInRequest): string {
-  const json = {
-    request_id: request.requestId,
-    expires_at: request.expiresAt.toISOString(),
-    device: request.device,
-    numbers: [...request.numbers],
-  };
-  return SIGN_IN_PAYLOAD_PREFIX + base64UrlEncode(utf8Encode(JSON.stringify(json)));
-}
 
 /** A request is over from the instant it expires on. */
 export function isSignInRequestExpired(request: SignInRequest, now: Date): boolean {

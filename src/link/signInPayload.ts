@@ -1,6 +1,6 @@
 // The sign-in request's payload text: a notification's tap payload, the watch's hand-over to
 // the UI and the stored waiting request. Read back by signInRequestFromPayload.
-import { base64UrlEncode } from '../lib/base64Encode';
+import { base64UrlEncode } from '../lib/base64';
 import { utf8Encode } from '../lib/utf8';
 import { SIGN_IN_PAYLOAD_PREFIX, type SignInRequest } from './signInRequest';
 

@@ -53,7 +53,7 @@ describe('QR sign-in', () => {
     await settle();
     expect(JSON.parse(lab.requestsTo('POST', '/api/manager/sign-in-scan')[0].body)).toEqual({ request: TOKEN });
     expect(model.signedIn).toEqual([TOKEN]);
-    expect(screen.getByText('Done. The program signs in on the computer now.')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-snack')).toHaveTextContent('Done. The program signs in on the computer now.');
   });
 
   test('"Not me" sends nothing', async () => {
@@ -64,7 +64,7 @@ describe('QR sign-in', () => {
     await run;
     await settle();
     expect(lab.requests).toHaveLength(0);
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.queryByTestId('sign-in-snack')).toBeNull();
   });
 
   test('a code the laboratory no longer knows reads as expired', async () => {
@@ -86,7 +86,7 @@ describe('QR sign-in', () => {
     await run;
     await settle();
     expect(screen.queryByTestId('sign-in-scan-go')).toBeNull();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('sign-in-snack')).toHaveTextContent(message);
     expect(lab.requests).toHaveLength(0);
   });
 
@@ -100,7 +100,7 @@ describe('QR sign-in', () => {
     memory().nativeBridge.script('scan', behaviour);
     await scanSignInCode(state);
     await settle();
-    if (message === null) expect(screen.queryByTestId('snack-bar')).toBeNull();
-    else expect(screen.getByText(message)).toBeTruthy();
+    if (message === null) expect(screen.queryByTestId('sign-in-snack')).toBeNull();
+    else expect(screen.getByTestId('sign-in-snack')).toHaveTextContent(message);
   });
 });

@@ -17,7 +17,7 @@ const always: StillShown = () => true;
 
 /** A 4-second snack bar with a sign-in outcome. */
 export function showSignInSnack(text: string): void {
-  showSnack(text, 4000);
+  showSnack(text, 4000, 'sign-in-snack');
 }
 
 function translatorOf(state: AppState): Translator {

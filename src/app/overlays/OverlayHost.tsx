@@ -29,7 +29,7 @@ function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
 
 function Snack({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   return (
-    <Snackbar visible onDismiss={entry.dismiss} duration={entry.durationMs} testID="snack-bar">
+    <Snackbar visible onDismiss={entry.dismiss} duration={entry.durationMs} testID={entry.testID ?? 'snack-bar'}>
       {entry.text ?? ''}
     </Snackbar>
   );

@@ -28,6 +28,8 @@ export interface OverlayEntry {
   /** Snack bars only: the text and how long it stays, in milliseconds. */
   text?: string;
   durationMs?: number;
+  /** Snack bars only: the element key for automated checks. */
+  testID?: string;
 }
 
 /** The open overlays, oldest first. */
@@ -80,9 +82,9 @@ export function showDialog<T>(render: (dialog: DialogControl<T>) => React.ReactN
 }
 
 /** Shows a short message at the bottom for ms milliseconds (4 s unless told). */
-export function showSnack(text: string, ms = 4000): void {
+export function showSnack(text: string, ms = 4000, testID = 'snack-bar'): void {
   const id = nextId++;
-  add({ id, kind: 'snack', render: () => null, dismiss: () => remove(id), text, durationMs: ms });
+  add({ id, kind: 'snack', render: () => null, dismiss: () => remove(id), text, durationMs: ms, testID });
 }
 
 /** Closes every overlay as a dismissal (pending dialogs resolve with no result). */
