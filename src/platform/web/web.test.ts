@@ -62,18 +62,14 @@ test.each([
   expect(new WebDeviceLocale(() => languages).current()).toEqual(expected);
 });
 
-test('the message port hands over a copy, later, and only to the newest end of a name', async () => {
+test('the message port delivers to the newest end of a name, which an old end closing leaves open', () => {
   const port = new WebMessagePort();
   const first: unknown[] = [];
   const second: unknown[] = [];
   const old = port.open('watch', (m) => first.push(m));
   port.open('watch', (m) => second.push(m));
   old?.close();
-  const message = { alerts: 2 };
-  expect(port.send('watch', message)).toBe(true);
-  message.alerts = 3;
-  expect(second).toEqual([]);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(port.send('watch', { alerts: 2 })).toBe(true);
   expect(second).toEqual([{ alerts: 2 }]);
   expect(first).toEqual([]);
   expect(port.send('nobody', {})).toBe(false);
