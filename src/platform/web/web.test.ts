@@ -94,3 +94,49 @@ test('only the browser entry imports the browser set', () => {
   expect(fs.readFileSync(path.join(root, 'index.ts'), 'utf8')).not.toMatch(/platform\/web/);
   expect([...new Set(importers)]).toEqual(['src/platform/install.web.ts']);
 });
+
+/** The files the bundler takes into a build, from the entry, by its platform's file endings. */
+function bundledFiles(entry: string, endings: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const resolve = (from: string, spec: string): string => {
+    const base = path.resolve(path.dirname(from), spec);
+    const candidates = [base, ...endings.map((e) => base + e), ...endings.map((e) => path.join(base, `index${e}`))];
+    const found = candidates.find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
+    if (!found) throw new Error(`${path.relative(root, from)}: cannot resolve ${spec}`);
+    return found;
+  };
+  // Type-only imports and exports leave nothing in the bundle.
+  const importsOf = (text: string): string[] => [
+    ...[...text.matchAll(/\b(?:import|export)\s+(type\s+)?[\w*{}\s,$]+?\s+from\s+['"]([^'"]+)['"]/g)]
+      .filter((m) => !m[1])
+      .map((m) => m[2]),
+    ...[...text.matchAll(/\bimport\s+['"]([^'"]+)['"]/g)].map((m) => m[1]),
+    ...[...text.matchAll(/\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+  ];
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!/\.[jt]sx?$/.test(file)) return;
+    for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
+      if (spec.startsWith('.')) visit(resolve(file, spec));
+    }
+  };
+  visit(entry);
+  return new Set([...seen].map((f) => path.relative(root, f)));
+}
+
+const root = path.join(__dirname, '..', '..', '..');
+const PHONE_ENDINGS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.android.js', '.native.js', '.js', '.json'];
+const WEB_ENDINGS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.json'];
+
+test.each([
+  ['phone', PHONE_ENDINGS, 'src/platform/phone/index.ts', false],
+  ['browser', WEB_ENDINGS, 'src/platform/web/index.ts', true],
+])('the %s build takes its own set of facilities, and the browser set only in the browser', (_build, endings, own, takesWeb) => {
+  const files = bundledFiles(path.join(root, 'index.ts'), endings);
+  expect(files.has(own)).toBe(true);
+  expect(files.has('src/app/index.ts')).toBe(true);
+  const browserFiles = [...files].filter((f) => f.startsWith(`src${path.sep}platform${path.sep}web${path.sep}`) || f.startsWith(`tools${path.sep}`));
+  if (takesWeb) expect(browserFiles.length).toBeGreaterThan(0);
+  else expect(browserFiles).toEqual([]);
+});
