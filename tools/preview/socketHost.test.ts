@@ -121,15 +121,29 @@ test('addresses outside the preview are refused, whatever the page asks', async 
   }
 });
 
-test('a cancelled connection attempt closes its socket', async () => {
-  const controller = new AbortController();
-  const attempt = platform().network.connect({
-    host: '127.0.0.1',
-    port: portOf(lab.url),
-    timeoutMs: 2000,
-    signal: controller.signal,
-    tls: { serverName: 'ostrim-lab', trust: 'none' },
-  });
-  controller.abort();
-  await expect(attempt).rejects.toThrow('cancelled');
+test.each([
+  ['before it starts', true],
+  ['while it runs', false],
+])('a connection attempt cancelled %s fails as cancelled and leaves nothing unsettled', async (_when, early) => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    const controller = new AbortController();
+    if (early) controller.abort();
+    const attempt = platform().network.connect({
+      host: '127.0.0.1',
+      port: portOf(lab.url),
+      timeoutMs: 2000,
+      signal: controller.signal,
+      tls: { serverName: 'ostrim-lab', trust: 'none' },
+    });
+    controller.abort();
+    await expect(attempt).rejects.toThrow('cancelled');
+    // The dropped WebSocket's own close arrives later.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(unhandled).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
 });

@@ -48,6 +48,9 @@ test.each([
   ['/%2e%2e/outside.txt', 200, '<p>app</p>'],
   ['/_expo/..%2f..%2foutside.txt', 200, '<p>app</p>'],
   ['/%E0%A4%A', 400, ''],
+  // The absolute form of a request target carries no leading slash to anchor the path.
+  ['http://127.0.0.1/../../../outside.txt', 200, '<p>app</p>'],
+  ['http://127.0.0.1/../../../../../../outside.txt', 403, ''],
 ])('%s answers %i', async (target, status, body) => {
   const answer = await get(target);
   expect(answer.status).toBe(status);

@@ -2,7 +2,7 @@
 // WebSocket to the preview's socket host, which opens the TCP connection and does TLS on the
 // page's behalf and reports the peer certificate's SHA-256. Only bytes pass: the pin check,
 // the relay lines and HTTP stay in the link's own code.
-import type { ByteStream, ConnectOptions, Network, TlsOptions, TlsStream } from '../network';
+import { socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
 import {
   END_CODE,
   type ConnectRequest,
@@ -152,42 +152,12 @@ class WebStream implements TlsStream {
   }
 }
 
-/** Runs one step of a connection with a time-out and an abort signal; `drop` ends the connection on either. */
-function within<T>(
-  drop: () => void,
-  timeoutMs: number,
-  signal: AbortSignal | undefined,
-  what: string,
-  step: Promise<T>,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let over = false;
-    const end = () => {
-      over = true;
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
-    };
-    const fail = (e: Error) => {
-      if (over) return;
-      end();
-      drop();
-      reject(e);
-    };
-    const onAbort = () => fail(new Error('Connection attempt cancelled'));
-    const timer = setTimeout(() => fail(new Error(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
-    if (signal?.aborted) {
-      onAbort();
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    step.then(
-      (v) => {
-        if (over) return;
-        end();
-        resolve(v);
-      },
-      (e: unknown) => fail(e instanceof Error ? e : new Error(String(e))),
-    );
+/** Runs one step of a connection under the attempt's time-out and abort signal; `drop` ends the connection on either. */
+function within<T>(drop: () => void, timeoutMs: number, signal: AbortSignal | undefined, what: string, step: Promise<T>): Promise<T> {
+  // A step cut short (an attempt cancelled before it began) still settles later: not an unhandled rejection.
+  step.catch(() => undefined);
+  return socketSetup<T>({ destroy: drop }, timeoutMs, signal, what, (done, fail) => {
+    step.then(done, (e: unknown) => fail(e instanceof Error ? e : new Error(String(e))));
   });
 }
 

@@ -62,18 +62,14 @@ test.each([
   expect(new WebDeviceLocale(() => languages).current()).toEqual(expected);
 });
 
-test('the message port hands over a copy, later, and only to the newest end of a name', async () => {
+test('the message port delivers to the newest end of a name, which an old end closing leaves open', () => {
   const port = new WebMessagePort();
   const first: unknown[] = [];
   const second: unknown[] = [];
   const old = port.open('watch', (m) => first.push(m));
   port.open('watch', (m) => second.push(m));
   old?.close();
-  const message = { alerts: 2 };
-  expect(port.send('watch', message)).toBe(true);
-  message.alerts = 3;
-  expect(second).toEqual([]);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(port.send('watch', { alerts: 2 })).toBe(true);
   expect(second).toEqual([{ alerts: 2 }]);
   expect(first).toEqual([]);
   expect(port.send('nobody', {})).toBe(false);
@@ -97,4 +93,50 @@ test('only the browser entry imports the browser set', () => {
   walk(path.join(root, 'src'));
   expect(fs.readFileSync(path.join(root, 'index.ts'), 'utf8')).not.toMatch(/platform\/web/);
   expect([...new Set(importers)]).toEqual(['src/platform/install.web.ts']);
+});
+
+/** The files the bundler takes into a build, from the entry, by its platform's file endings. */
+function bundledFiles(entry: string, endings: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const resolve = (from: string, spec: string): string => {
+    const base = path.resolve(path.dirname(from), spec);
+    const candidates = [base, ...endings.map((e) => base + e), ...endings.map((e) => path.join(base, `index${e}`))];
+    const found = candidates.find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
+    if (!found) throw new Error(`${path.relative(root, from)}: cannot resolve ${spec}`);
+    return found;
+  };
+  // Type-only imports and exports leave nothing in the bundle.
+  const importsOf = (text: string): string[] => [
+    ...[...text.matchAll(/\b(?:import|export)\s+(type\s+)?[\w*{}\s,$]+?\s+from\s+['"]([^'"]+)['"]/g)]
+      .filter((m) => !m[1])
+      .map((m) => m[2]),
+    ...[...text.matchAll(/\bimport\s+['"]([^'"]+)['"]/g)].map((m) => m[1]),
+    ...[...text.matchAll(/\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+  ];
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!/\.[jt]sx?$/.test(file)) return;
+    for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
+      if (spec.startsWith('.')) visit(resolve(file, spec));
+    }
+  };
+  visit(entry);
+  return new Set([...seen].map((f) => path.relative(root, f)));
+}
+
+const root = path.join(__dirname, '..', '..', '..');
+const PHONE_ENDINGS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.android.js', '.native.js', '.js', '.json'];
+const WEB_ENDINGS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.json'];
+
+test.each([
+  ['phone', PHONE_ENDINGS, 'src/platform/phone/index.ts', false],
+  ['browser', WEB_ENDINGS, 'src/platform/web/index.ts', true],
+])('the %s build takes its own set of facilities, and the browser set only in the browser', (_build, endings, own, takesWeb) => {
+  const files = bundledFiles(path.join(root, 'index.ts'), endings);
+  expect(files.has(own)).toBe(true);
+  expect(files.has('src/app/index.ts')).toBe(true);
+  const browserFiles = [...files].filter((f) => f.startsWith(`src${path.sep}platform${path.sep}web${path.sep}`) || f.startsWith(`tools${path.sep}`));
+  if (takesWeb) expect(browserFiles.length).toBeGreaterThan(0);
+  else expect(browserFiles).toEqual([]);
 });

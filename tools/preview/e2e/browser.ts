@@ -29,6 +29,7 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    timeout: 60_000,
     args: runsAsRoot ? ['--no-sandbox'] : [],
   });
 }

@@ -8,6 +8,8 @@ import { launchChromium } from './browser';
 
 const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
 const STEP_TIMEOUT_MS = 20_000;
+/** The whole road, from starting the preview to closing it (the build not counted); it takes about 15 s. */
+const ROAD_LIMIT_MS = 180_000;
 
 interface Step {
   name: string;
@@ -149,6 +151,11 @@ async function main(): Promise<void> {
     process.stdout.write('Building the web export (dist/)...\n');
     await buildWebExport((line) => process.stdout.write(`${line}\n`));
   }
+  // A hang outside the steps' own waits (launch, close) still ends the run, as a failure.
+  setTimeout(() => {
+    process.stdout.write(`end-to-end road failed: not done within ${ROAD_LIMIT_MS / 1000} s\n`);
+    process.exit(1);
+  }, ROAD_LIMIT_MS).unref();
   fs.rmSync(ARTIFACTS, { recursive: true, force: true });
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const preview = await startPreview({ port: 0 });
