@@ -47,7 +47,12 @@ afterEach(async () => {
   for (const task of tasks) task.backoff.nextAt = Number.POSITIVE_INFINITY;
   feed.close();
   linkClock.advance(60_000);
-  await until(() => tasks.every((t) => !t.busy), 'the tasks to end');
+  // A re-poll may still be on its way to the laboratory: answer it as soon as it waits there,
+  // so it ends with an answer now rather than after a real wait, or timed out into the next test.
+  await until(() => {
+    feed.wake();
+    return tasks.every((t) => !t.busy);
+  }, 'the tasks to end');
   tasks = [];
   await lab.reset();
 });
