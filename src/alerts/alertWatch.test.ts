@@ -47,7 +47,12 @@ afterEach(async () => {
   for (const task of tasks) task.backoff.nextAt = Number.POSITIVE_INFINITY;
   feed.close();
   linkClock.advance(60_000);
-  await until(() => tasks.every((t) => !t.busy), 'the tasks to end');
+  // A re-poll may still be on its way to the laboratory: answer it as soon as it waits there,
+  // so it ends with an answer now rather than after a real wait, or timed out into the next test.
+  await until(() => {
+    feed.wake();
+    return tasks.every((t) => !t.busy);
+  }, 'the tasks to end');
   tasks = [];
   await lab.reset();
 });
@@ -423,11 +428,14 @@ describe('sign-in request alerts', () => {
   });
 });
 
-test('a failed notification backs off, and the alerts come again with the same ids', async () => {
+test.each([
+  ['showing it', () => (memory().notifications.failShowWith = new Error('notifications off'))],
+  ['creating its channel', () => (memory().notifications.failNextChannelWith = new Error('channels busy'))],
+])('a failure %s backs off, and the alerts come again with the same ids', async (_name, breakIt) => {
   const task = await positionedTask();
   feed.raise();
   feed.raise();
-  memory().notifications.failShowWith = new Error('no channel');
+  breakIt();
   await pollAlerts(task);
   expect(task.backoff.failures).toBe(1);
   expect(lastAlertId()).toBe(0);
@@ -435,6 +443,27 @@ test('a failed notification backs off, and the alerts come again with the same i
   clock.advance(5000);
   await pollAlerts(task);
   expect(shownIds()).toEqual([1, 2]);
+  expect(lastAlertId()).toBe(2);
+  feed.close();
+});
+
+test('channels not created at the start (the error is swallowed) are created by the alerts, none is dropped', async () => {
+  memory().notifications.failNextChannelWith = new Error('channels busy');
+  const task = await positionedTask();
+  const n = memory().notifications;
+  expect(n.channels.size).toBe(0);
+  feed.script({ json: { alerts: [{ id: 1, kind: 'critical_unreported', severity: 'critical' }, { id: 2, kind: 'refund' }], last_id: 2 } });
+  await pollAlerts(task);
+  expect(n.dropped).toEqual([]);
+  expect(shownIds()).toEqual([1, 2]);
+  expect(n.channels.get('ostrim.critical.v1')).toMatchObject({
+    description: 'A critical result nobody was told of: it keeps sounding until you open it.',
+    groupId: 'ostrim.group.safety',
+    sound: 'ostrim_critical',
+    vibrationPattern: [0, 600, 200, 250, 200, 600],
+  });
+  expect(n.channels.get('ostrim.money.v1')).toMatchObject({ groupId: 'ostrim.group.money', sound: 'ostrim_attention' });
+  expect([...n.groups.keys()]).toEqual(['ostrim.group.safety', 'ostrim.group.money']);
   expect(lastAlertId()).toBe(2);
   feed.close();
 });

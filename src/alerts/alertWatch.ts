@@ -225,7 +225,7 @@ export async function startWatchTask(task: AlertWatchTask): Promise<void> {
   try {
     await createAlertChannels(task.notifications, translatorFor(language));
   } catch {
-    // Each notification carries its channel and creates it when missing.
+    // Each alert notification creates its own channel before it is posted.
   }
   try {
     await platform().preferences.setString(PREF_WATCH_STARTED_AT, formatLocalIso(task.clock.now()));

@@ -63,6 +63,23 @@ test('an alert notification replaces the shown one of the same id; a sound test 
   expect(await n.listActive()).toEqual([{ id: 990000, tag: null, payload: 'alert:990000' }]);
 });
 
+test('an alert notification creates its channel in full when missing, and keeps what the manager changed', async () => {
+  const n = memory().notifications;
+  const task = { notifications: n };
+  await showAlertNotification(task, { id: 1, kind: 'message' }, en, SOUND_SETTINGS_DEFAULTS);
+  expect(n.calls).toEqual(['group:ostrim.group.operations', 'channel:ostrim.messages.v1']);
+  expect(n.channels.get('ostrim.messages.v1')).toMatchObject({
+    description: "The program's messages and replies.",
+    groupId: 'ostrim.group.operations',
+    sound: 'ostrim_message',
+  });
+  n.channels.set('ostrim.messages.v1', { ...n.channels.get('ostrim.messages.v1')!, sound: null, importance: 'low' });
+  await showAlertNotification(task, { id: 2, kind: 'message' }, en, SOUND_SETTINGS_DEFAULTS);
+  expect(n.channels.get('ostrim.messages.v1')).toMatchObject({ sound: null, importance: 'low' });
+  expect(n.shown.map((s) => s.id)).toEqual([1, 2]);
+  expect(n.calls.some((c) => c.startsWith('delete:'))).toBe(false);
+});
+
 test('a failure to show propagates to the caller', async () => {
   const n = memory().notifications;
   n.failShowWith = new Error('notifications off');

@@ -6,7 +6,9 @@ import { signInPayload, signInRequestFromJson } from '../link';
 import { platform, type NotificationLook, type Notifications, type NotificationToShow } from '../platform';
 import {
   alertCategoryOf,
+  alertChannelGroup,
   alertChannelsPlan,
+  alertChannelSpec,
   alertChannelId,
   categoryInfo,
   categoryNumber,
@@ -185,7 +187,19 @@ export function alertSignInPayload(alert: JsonObject): string | null {
   return request ? signInPayload(request) : null;
 }
 
-/** Shows one alert's notification; a failure to show propagates. */
+/**
+ * Creates the category's channel group and channel, in full (sound, vibration, description).
+ * Android drops a notification posted to a missing channel without an error, so the channel
+ * must exist before every post, whatever became of the creation at the watch's start. Creating
+ * an existing one keeps the manager's changes, so this is safe to repeat.
+ */
+export async function ensureAlertChannel(notifications: Notifications, t: Translator, category: AlertCategory): Promise<void> {
+  const group = alertChannelGroup(category);
+  await notifications.createChannelGroup({ id: group, name: translate(t, `channel_${group}`) });
+  await notifications.createChannel(alertChannelSpec(t, category));
+}
+
+/** Shows one alert's notification on its channel, created first; a failure of either propagates. */
 export async function showAlertNotification(
   task: { readonly notifications: Notifications },
   alert: JsonObject,
@@ -193,7 +207,9 @@ export async function showAlertNotification(
   settings: SoundSettings,
   now: Date = new Date(),
 ): Promise<void> {
-  await task.notifications.show(alertNotification(alert, t, settings, now, alertSignInPayload(alert)));
+  const request = alertNotification(alert, t, settings, now, alertSignInPayload(alert));
+  await ensureAlertChannel(task.notifications, t, request.category);
+  await task.notifications.show(request);
 }
 
 /** The sounds section's try button: creates the channels first, so the test's channel exists. */

@@ -37,6 +37,8 @@ export interface LabRequest {
   /** True when the connection came through the relay's tunnel. */
   viaRelay: boolean;
   listener: ListenerName;
+  /** Aborted when the connection that carried the request closes (the client is gone). */
+  gone: AbortSignal;
   /** The first value of a header, by name in any case. */
   header(name: string): string | undefined;
 }
@@ -373,6 +375,9 @@ export class TestLab {
     const headers: Array<[string, string]> = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
     const info = this.connections.get(req.socket as TLSSocket) ?? { id: 0, sni: null, viaRelay: false };
+    const gone = new AbortController();
+    if (req.socket.destroyed) gone.abort();
+    else req.socket.once('close', () => gone.abort());
     const request: LabRequest = {
       method: req.method ?? '',
       path: mark < 0 ? target : target.slice(0, mark),
@@ -386,6 +391,7 @@ export class TestLab {
       sni: info.sni,
       viaRelay: info.viaRelay,
       listener,
+      gone: gone.signal,
       header(name: string) {
         const wanted = name.toLowerCase();
         return headers.find(([key]) => key.toLowerCase() === wanted)?.[1];

@@ -22,6 +22,8 @@ export class MemoryNotifications implements Notifications {
   failInitialiseWith: Error | null = null;
   /** Makes `show` fail (the error is thrown for every call until cleared). */
   failShowWith: Error | null = null;
+  /** Makes the next channel or group creation fail, once. */
+  failNextChannelWith: Error | null = null;
   initialiseCalls = 0;
   readonly groups = new Map<string, NotificationChannelGroup>();
   /** Channels as first created: creating one again keeps what exists, as the platform does. */
@@ -30,6 +32,11 @@ export class MemoryNotifications implements Notifications {
   readonly calls: string[] = [];
   /** Every notification shown, in order, also the replaced ones. */
   readonly shown: NotificationToShow[] = [];
+  /**
+   * Notifications posted to a channel that does not exist. Android drops them without an
+   * error, so they are neither shown nor on show.
+   */
+  readonly dropped: NotificationToShow[] = [];
   /** On show now, by id and tag: shown ones with their request, seeded ones without. */
   private readonly displayed = new Map<string, { entry: ActiveNotification; request: NotificationToShow | null }>();
   failListActiveWith: Error | null = null;
@@ -58,13 +65,21 @@ export class MemoryNotifications implements Notifications {
     return true;
   }
 
+  private failIfAsked(): void {
+    const error = this.failNextChannelWith;
+    this.failNextChannelWith = null;
+    if (error) throw error;
+  }
+
   async createChannelGroup(group: NotificationChannelGroup): Promise<void> {
     this.calls.push(`group:${group.id}`);
+    this.failIfAsked();
     this.groups.set(group.id, { ...group });
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     this.calls.push(`channel:${channel.id}`);
+    this.failIfAsked();
     const old = this.channels.get(channel.id);
     // Only the texts and the group follow a new creation; the rest is the manager's.
     this.channels.set(channel.id, old ? { ...old, name: channel.name, description: channel.description, groupId: channel.groupId } : { ...channel });
@@ -77,6 +92,10 @@ export class MemoryNotifications implements Notifications {
 
   async show(request: NotificationToShow): Promise<void> {
     if (this.failShowWith) throw this.failShowWith;
+    if (!this.channels.has(request.details.channelId)) {
+      this.dropped.push(request);
+      return;
+    }
     this.shown.push(request);
     this.displayed.set(keyOf(request.id, request.tag), {
       entry: { id: request.id, tag: request.tag, payload: request.payload },

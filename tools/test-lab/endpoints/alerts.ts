@@ -88,15 +88,23 @@ export class AlertsFeed {
     if (after < 0 || wait === 0 || this.alerts.some((a) => a.id > after)) return { json: this.body(after) };
     await new Promise<void>((resolve) => {
       let timer: ReturnType<typeof setTimeout> | null = null;
+      let over = false;
       const done = () => {
+        if (over) return;
+        over = true;
         if (timer) clearTimeout(timer);
+        request.gone.removeEventListener('abort', done);
         this.wakers.delete(done);
         this.waitingCount -= 1;
         resolve();
       };
       this.wakers.add(done);
       this.waitingCount += 1;
+      // A client that went away (timed out, connection dropped) is waited for no longer: its
+      // real-time timer would otherwise outlive the test and keep Node running.
+      request.gone.addEventListener('abort', done);
       timer = setTimeout(done, this.waitMs(wait));
+      if (request.gone.aborted) done();
       this.onWaiting?.();
     });
     return { json: this.body(after) };
