@@ -26,13 +26,13 @@ describe('the active code', () => {
   test('shows the code of the moment and rolls over at the end of the period', () => {
     renderKit(<SignInCodeCard state={stateWith(code)} />);
     expect(screen.getByTestId('sign-in-code-digits')).toHaveTextContent('07081804');
-    expect(screen.getByText('Changes in 1 s')).toBeTruthy();
+    expect(screen.getByText('Changes in \u20661\u2069 s')).toBeTruthy();
     expect(screen.getByText('amal')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('sign-in-code-digits')).toHaveTextContent('14050471');
-    expect(screen.getByText('Changes in 30 s')).toBeTruthy();
+    expect(screen.getByText('Changes in \u206630\u2069 s')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Changes in 29 s')).toBeTruthy();
+    expect(screen.getByText('Changes in \u206629\u2069 s')).toBeTruthy();
   });
 
   test('a six-digit code is written in two groups of three', () => {

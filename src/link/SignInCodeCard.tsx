@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
 import { SecurePage, useAppState, type AppState } from '../app';
 import { translate, useTranslator } from '../l10n';
-import { currentTime, IconBadge, KitIcon, KitText, SurfaceCard, tabularFiguresStyle, textStyle, useScreenContext } from '../ui';
+import { bidiIsolate, currentTime, IconBadge, KitIcon, KitText, SurfaceCard, tabularFiguresStyle, textStyle, useScreenContext } from '../ui';
 import { localizedSiteName } from './profile';
 import { fetchSignInCode, signInCodeAt, signInCodeSecondsLeft } from './signInCode';
 import { useSecondTick } from './useSecondTick';
@@ -87,7 +87,7 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
         <View style={styles.gap12} />
         <ProgressBar progress={left / code.period} color={palette.violet.strong} style={styles.bar} testID="sign-in-code-progress" />
         <View style={styles.gap8} />
-        <KitText style={textStyle(13, 400, 1.4, palette.secondary)}>{translate(t, 'sign_in_code_seconds', { n: left })}</KitText>
+        <KitText style={textStyle(13, 400, 1.4, palette.secondary)}>{translate(t, 'sign_in_code_seconds', { n: bidiIsolate(String(left)) })}</KitText>
         {owner !== '' ? (
           <>
             <View style={styles.gap8} />

@@ -55,7 +55,7 @@ describe('SignInRequestPage', () => {
     const { onClose } = page(request);
     expect(screen.getByText('On Chrome on Windows, now')).toBeTruthy();
     expect(screen.getByTestId('sign-in-number-7')).toHaveTextContent('07');
-    expect(said()).toHaveTextContent(/^The request ends in 1(19|20) s$/);
+    expect(said()).toHaveTextContent(/^The request ends in \u20661(19|20)\u2069 s$/);
     fireEvent.press(screen.getByTestId('sign-in-number-42'));
     await answered();
     expect(JSON.parse(lab.requestsTo('POST', `/api/manager/sign-in-requests/${request.requestId}/answer`)[0].body)).toEqual({ number: 42 });
@@ -124,7 +124,7 @@ describe('SignInRequestPage', () => {
 
   test('a request that ends in 15 minutes counts down from 600 s', () => {
     page(openRequest(15 * 60_000));
-    expect(said()).toHaveTextContent('The request ends in 600 s');
+    expect(said()).toHaveTextContent('The request ends in \u2066600\u2069 s');
   });
 });
 

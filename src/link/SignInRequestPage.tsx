@@ -6,7 +6,7 @@ import { Appbar, Button, useTheme, type MD3Theme } from 'react-native-paper';
 import { SecurePage, type AppState, type ShellNavigation } from '../app';
 import { pendingSignIn } from '../app/holders';
 import { translate, useTranslator } from '../l10n';
-import { currentTime, KitIcon, KitText, textStyle, toneTextColour, useScreenContext } from '../ui';
+import { bidiIsolate, currentTime, KitIcon, KitText, textStyle, toneTextColour, useScreenContext } from '../ui';
 import {
   isSignInRequestExpired,
   markSignInShown,
@@ -70,7 +70,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
     }
   };
 
-  const status = said !== '' ? said : expired ? translate(t, 'sign_in_expired') : translate(t, 'sign_in_request_seconds', { n: seconds });
+  const status = said !== '' ? said : expired ? translate(t, 'sign_in_expired') : translate(t, 'sign_in_request_seconds', { n: bidiIsolate(String(seconds)) });
   const statusColour = said !== '' || expired ? toneTextColour(ctx, 'late') : palette.secondary;
   const displayLarge = theme.fonts.displayLarge;
 
