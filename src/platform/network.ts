@@ -112,3 +112,64 @@ export function refusingNetwork(): Network {
     Promise.reject(new Error('No network in this test: install a network with installPlatform'));
   return { connect: refuse, startTls: refuse };
 }
+
+/**
+ * The receive side of a byte stream: chunks that arrived before anyone read them, and at most
+ * one waiting reader. It ends once, cleanly (reads then give null once the queue is empty) or
+ * with an error (reads then reject with it).
+ */
+export class ChunkQueue {
+  private chunks: Uint8Array[] = [];
+  private waiting: { resolve: (c: Uint8Array | null) => void; reject: (e: Error) => void } | null = null;
+  private over = false;
+  private problem: Error | null = null;
+
+  get ended(): boolean {
+    return this.over;
+  }
+
+  /** The error the queue ended with; null while open or after a clean end. */
+  get failure(): Error | null {
+    return this.problem;
+  }
+
+  /** Chunks received and not yet read. */
+  get size(): number {
+    return this.chunks.length;
+  }
+
+  /** Hands the bytes to the waiting reader, or keeps them for the next read. */
+  push(bytes: Uint8Array): void {
+    const w = this.waiting;
+    if (w) {
+      this.waiting = null;
+      w.resolve(bytes);
+    } else {
+      this.chunks.push(bytes);
+    }
+  }
+
+  /** Ends the queue and settles a waiting reader; false when it had already ended. */
+  end(error: Error | null): boolean {
+    if (this.over) return false;
+    this.over = true;
+    this.problem = error;
+    const w = this.waiting;
+    this.waiting = null;
+    if (w) {
+      if (error) w.reject(error);
+      else w.resolve(null);
+    }
+    return true;
+  }
+
+  read(): Promise<Uint8Array | null> {
+    const next = this.chunks.shift();
+    if (next) return Promise.resolve(next);
+    if (this.over) return this.problem ? Promise.reject(this.problem) : Promise.resolve(null);
+    if (this.waiting) return Promise.reject(new Error('Concurrent reads on one stream'));
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject };
+    });
+  }
+}

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import * as net from 'node:net';
 import * as tls from 'node:tls';
-import { socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
+import { ChunkQueue, socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
 
 export interface NodeNetworkOptions {
   /** PEM certificates trusted under "system" trust besides Node's own roots (test authorities). */
@@ -10,21 +10,11 @@ export interface NodeNetworkOptions {
 }
 
 class NodeStream implements ByteStream {
-  private chunks: Uint8Array[] = [];
-  private waiting: { resolve: (c: Uint8Array | null) => void; reject: (e: Error) => void } | null = null;
-  private ended = false;
-  private failure: Error | null = null;
+  private readonly queue = new ChunkQueue();
   private readonly onData = (chunk: Buffer) => {
-    const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-    if (this.waiting) {
-      const w = this.waiting;
-      this.waiting = null;
-      w.resolve(bytes);
-    } else {
-      this.chunks.push(bytes);
-      // Back-pressure: stop reading while nobody takes the bytes.
-      if (this.chunks.length > 16) this.socket.pause();
-    }
+    this.queue.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+    // Back-pressure: stop reading while nobody takes the bytes.
+    if (this.queue.size > 16) this.socket.pause();
   };
   private readonly onEnd = () => this.finish(null);
   private readonly onError = (e: Error) => this.finish(e);
@@ -42,33 +32,18 @@ class NodeStream implements ByteStream {
   }
 
   private finish(error: Error | null): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.failure = error;
-    if (this.waiting) {
-      const w = this.waiting;
-      this.waiting = null;
-      if (error) w.reject(error);
-      else w.resolve(null);
-    }
+    this.queue.end(error);
   }
 
   get closed(): boolean {
-    return this.ended || this.socket.destroyed;
+    return this.queue.ended || this.socket.destroyed;
   }
 
   read(): Promise<Uint8Array | null> {
-    const next = this.chunks.shift();
-    if (next) {
-      if (this.chunks.length <= 16) this.socket.resume();
-      return Promise.resolve(next);
-    }
-    if (this.ended) return this.failure ? Promise.reject(this.failure) : Promise.resolve(null);
-    if (this.waiting) return Promise.reject(new Error('Concurrent reads on one stream'));
-    this.socket.resume();
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-    });
+    const next = this.queue.read();
+    // Resumes a socket paused for back-pressure once the queue has room again.
+    if (this.queue.size <= 16) this.socket.resume();
+    return next;
   }
 
   write(bytes: Uint8Array): Promise<void> {

@@ -7,6 +7,7 @@
 import TcpSocket from 'react-native-tcp-socket';
 import { utf8Decode } from '../../lib/utf8';
 import {
+  ChunkQueue,
   socketSetup,
   type ByteStream,
   type ConnectOptions,
@@ -20,19 +21,10 @@ import {
 type LibSocket = InstanceType<typeof TcpSocket.Socket>;
 
 class PhoneStream implements ByteStream {
-  private chunks: Uint8Array[] = [];
-  private waiting: { resolve: (c: Uint8Array | null) => void; reject: (e: Error) => void } | null = null;
-  private ended = false;
-  private failure: Error | null = null;
+  private readonly queue = new ChunkQueue();
   private readonly onData = (data: string | Uint8Array) => {
     if (typeof data === 'string') return; // no encoding is ever set on these sockets
-    if (this.waiting) {
-      const w = this.waiting;
-      this.waiting = null;
-      w.resolve(data);
-    } else {
-      this.chunks.push(data);
-    }
+    this.queue.push(data);
   };
   private readonly onEnd = () => this.finish(null);
   private readonly onError = (e: unknown) => this.finish(e instanceof Error ? e : new Error(String(e)));
@@ -49,29 +41,15 @@ class PhoneStream implements ByteStream {
   }
 
   private finish(error: Error | null): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.failure = error;
-    const w = this.waiting;
-    this.waiting = null;
-    if (w) {
-      if (error) w.reject(error);
-      else w.resolve(null);
-    }
+    this.queue.end(error);
   }
 
   get closed(): boolean {
-    return this.ended || this.socket.destroyed;
+    return this.queue.ended || this.socket.destroyed;
   }
 
   read(): Promise<Uint8Array | null> {
-    const next = this.chunks.shift();
-    if (next) return Promise.resolve(next);
-    if (this.ended) return this.failure ? Promise.reject(this.failure) : Promise.resolve(null);
-    if (this.waiting) return Promise.reject(new Error('Concurrent reads on one stream'));
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-    });
+    return this.queue.read();
   }
 
   write(bytes: Uint8Array): Promise<void> {

@@ -2,7 +2,7 @@
 // WebSocket to the preview's socket host, which opens the TCP connection and does TLS on the
 // page's behalf and reports the peer certificate's SHA-256. Only bytes pass: the pin check,
 // the relay lines and HTTP stay in the link's own code.
-import { socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
+import { ChunkQueue, socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
 import {
   END_CODE,
   type ConnectRequest,
@@ -45,18 +45,15 @@ function hostMessageOf(data: unknown): HostMessage | null {
 
 /** One WebSocket: the byte queue and the control answers of one connection. */
 class Channel {
-  private chunks: Uint8Array[] = [];
-  private reader: { resolve: (c: Uint8Array | null) => void; reject: (e: Error) => void } | null = null;
+  private readonly queue = new ChunkQueue();
   private answer: ((m: HostMessage | Error) => void) | null = null;
-  ended = false;
-  private failure: Error | null = null;
 
   constructor(readonly socket: SocketLike) {
     socket.binaryType = 'arraybuffer';
     socket.onmessage = (event) => {
       const bytes = bytesOfFrame(event.data);
       if (bytes) {
-        this.deliver(bytes);
+        this.queue.push(bytes);
         return;
       }
       const message = hostMessageOf(event.data);
@@ -70,26 +67,12 @@ class Channel {
     socket.onerror = () => undefined; // a close event always follows
   }
 
-  private deliver(bytes: Uint8Array): void {
-    if (this.reader) {
-      const r = this.reader;
-      this.reader = null;
-      r.resolve(bytes);
-    } else {
-      this.chunks.push(bytes);
-    }
+  get ended(): boolean {
+    return this.queue.ended;
   }
 
   finish(error: Error | null): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.failure = error;
-    const r = this.reader;
-    this.reader = null;
-    if (r) {
-      if (error) r.reject(error);
-      else r.resolve(null);
-    }
+    if (!this.queue.end(error)) return;
     const answer = this.answer;
     this.answer = null;
     answer?.(error ?? new Error('Connection closed'));
@@ -97,7 +80,7 @@ class Channel {
 
   /** Sends a control message and waits for the host's answer. */
   ask(message: PageMessage): Promise<HostMessage> {
-    if (this.ended) return Promise.reject(this.failure ?? new Error('Connection closed'));
+    if (this.ended) return Promise.reject(this.queue.failure ?? new Error('Connection closed'));
     return new Promise((resolve, reject) => {
       this.answer = (m) => (m instanceof Error ? reject(m) : resolve(m));
       this.socket.send(JSON.stringify(message));
@@ -105,13 +88,7 @@ class Channel {
   }
 
   read(): Promise<Uint8Array | null> {
-    const next = this.chunks.shift();
-    if (next) return Promise.resolve(next);
-    if (this.ended) return this.failure ? Promise.reject(this.failure) : Promise.resolve(null);
-    if (this.reader) return Promise.reject(new Error('Concurrent reads on one stream'));
-    return new Promise((resolve, reject) => {
-      this.reader = { resolve, reject };
-    });
+    return this.queue.read();
   }
 
   write(bytes: Uint8Array): Promise<void> {
