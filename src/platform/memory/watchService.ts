@@ -1,11 +1,11 @@
 import { InProcessMessagePort } from '../inProcessPort';
+import { InProcessWatchRun } from '../inProcessWatch';
 import type {
   PermissionState,
   ReceivePort,
   WatchService,
   WatchServiceConfiguration,
   WatchStartArguments,
-  WatchTaskHandler,
   WatchTaskOptions,
 } from '../ports';
 
@@ -15,16 +15,12 @@ import type {
  * once `autoRepeat` is set (off by default, so no test leaves a ticking service behind).
  * It records what it was asked and can be told to fail.
  */
-export class MemoryWatchService implements WatchService {
+export class MemoryWatchService extends InProcessWatchRun implements WatchService {
   readonly configurations: WatchServiceConfiguration[] = [];
   failWith: Error | null = null;
   /** Every operation in order: "start", "stop", "restart", "options", "texts". */
   readonly log: string[] = [];
   readonly starts: WatchStartArguments[] = [];
-  /** Title and text of the service notification now (null while not running). */
-  notification: { title: string; text: string } | null = null;
-  options: WatchTaskOptions | null = null;
-  running = false;
   /** Ticks from a timer while running. */
   autoRepeat = false;
   failStartWith: Error | null = null;
@@ -37,9 +33,6 @@ export class MemoryWatchService implements WatchService {
   batteryExemptOnRequest = true;
   batteryRequests = 0;
   launches = 0;
-  private handler: WatchTaskHandler | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private lastArgs: WatchStartArguments | null = null;
 
   configure(configuration: WatchServiceConfiguration): void {
     if (this.failWith) throw this.failWith;
@@ -56,29 +49,13 @@ export class MemoryWatchService implements WatchService {
     await this.begin(args);
   }
 
-  private async begin(args: WatchStartArguments): Promise<void> {
-    this.starts.push(args);
-    this.lastArgs = args;
-    this.options = args.taskOptions;
-    this.notification = { title: args.title, text: args.text };
-    this.running = true;
-    this.handler = null;
-    args.callback();
-    const handler = this.handler as WatchTaskHandler | null;
-    if (handler) await handler.onStart();
-    if (this.autoRepeat && this.running) {
-      this.timer = setInterval(() => this.tick(), args.taskOptions.repeatIntervalMs);
-    }
+  protected override repeats(): boolean {
+    return this.autoRepeat;
   }
 
-  private async end(): Promise<void> {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-    const handler = this.handler;
-    this.handler = null;
-    this.running = false;
-    this.notification = null;
-    if (handler) await handler.onDestroy();
+  protected override async begin(args: WatchStartArguments): Promise<void> {
+    this.starts.push(args);
+    await super.begin(args);
   }
 
   async stop(): Promise<void> {
@@ -89,29 +66,17 @@ export class MemoryWatchService implements WatchService {
 
   async restart(): Promise<void> {
     this.log.push('restart');
-    if (!this.running || !this.lastArgs) return;
-    const args = { ...this.lastArgs, taskOptions: this.options ?? this.lastArgs.taskOptions };
-    const shown = this.notification;
-    await this.end();
-    await this.begin(shown ? { ...args, title: shown.title, text: shown.text } : args);
+    await this.rerun();
   }
 
-  async isRunning(): Promise<boolean> {
-    return this.running;
-  }
-
-  async updateOptions(options: WatchTaskOptions): Promise<void> {
+  override async updateOptions(options: WatchTaskOptions): Promise<void> {
     this.log.push('options');
-    this.options = options;
+    await super.updateOptions(options);
   }
 
-  async updateNotification(title: string, text: string): Promise<void> {
+  override async updateNotification(title: string, text: string): Promise<void> {
     this.log.push('texts');
-    if (this.running) this.notification = { title, text };
-  }
-
-  setTaskHandler(handler: WatchTaskHandler): void {
-    this.handler = handler;
+    await super.updateNotification(title, text);
   }
 
   /** One repeat tick, as the service gives it (not awaited by the service). */
