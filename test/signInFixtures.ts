@@ -2,10 +2,10 @@
 // laboratory, and the phone's facilities talking to it over loopback.
 import { AppState } from '../src/app';
 import type { LabProfile } from '../src/link';
-import { installPlatform, platform } from '../src/platform';
+import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
-import { nodeNetwork } from '../src/platform/node/network';
 import type { TestLab } from '../tools/test-lab';
+import { reachLab } from './labSession';
 
 export function labProfile(lab: TestLab, change: Partial<LabProfile> = {}): LabProfile {
   return {
@@ -24,7 +24,7 @@ export function labProfile(lab: TestLab, change: Partial<LabProfile> = {}): LabP
 
 /** A loaded app state paired with the test laboratory; the memory set reaches it over loopback. */
 export function pairedState(lab: TestLab, change: Partial<LabProfile> = {}): AppState {
-  installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
+  reachLab(lab);
   const state = new AppState();
   state.profile = labProfile(lab, change);
   state.language = 'en';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { fail, installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
+import { fail } from '../../tools/test-lab';
+import { managerLabSession } from '../../test/labSession';
 import { TranslatorProvider } from '../l10n';
 import { labProfileFromJson } from '../link';
-import { installPlatform, platform } from '../platform';
+import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { nodeNetwork } from '../platform/node/network';
 import { reducedMotion } from '../ui';
 import { AppState } from './appState';
 import { batteryExplainDialog } from './batteryDialog';
@@ -20,15 +20,11 @@ import { ShellState } from './shellState';
 import { resetSecureMode } from './secureMode';
 import { dispatchTaskData } from './taskData';
 
-let lab: TestLab;
-let api: ManagerApi;
-beforeAll(async () => {
-  lab = await startTestLab();
+const session = managerLabSession(() => {
+  // The watch's first start leaves its explanation open in the app-wide overlay store.
+  closeAllOverlays();
 });
-afterAll(() => lab.close());
 beforeEach(() => {
-  installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
-  api = installManagerApi(lab);
   resetSecureMode();
   pendingSignIn.value = null;
   // The shell starts the watch after its first frame: explained already, and no repeat timer
@@ -36,19 +32,14 @@ beforeEach(() => {
   memory().preferences.values.set('watch_explained', true);
   memory().watchService.autoRepeat = false;
 });
-afterEach(() => {
-  // The watch's first start leaves its explanation open in the app-wide overlay store.
-  closeAllOverlays();
-  return lab.reset();
-});
 
 const memory = () => platform() as MemoryPlatform;
 
 function pairedState(): AppState {
   const state = new AppState();
-  state.profile = labProfileFromJson({ token: 'tk', site_code: 'S', addresses: [{ url: lab.url, pin: lab.pin, kind: 'direct' }] });
+  state.profile = labProfileFromJson({ token: 'tk', site_code: 'S', addresses: [{ url: session.lab.url, pin: session.lab.pin, kind: 'direct' }] });
   state.loaded = true;
-  api.phones.set('tk', { token: 'tk', deviceName: 'P', request: {} });
+  session.api.phones.set('tk', { token: 'tk', deviceName: 'P', request: {} });
   return state;
 }
 
@@ -67,18 +58,18 @@ function Shell({ state, secure = false }: { state: AppState; secure?: boolean })
   );
 }
 
-const meCount = () => lab.requestsTo('GET', '/api/manager/me').length;
+const meCount = () => session.lab.requestsTo('GET', '/api/manager/me').length;
 
 test('returning to the foreground refreshes again only while no refresh has succeeded', async () => {
-  lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
+  session.lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
   const state = pairedState();
   const view = render(<Shell state={state} />);
-  await lab.waitForRequest('GET', '/api/manager/me', 1);
+  await session.lab.waitForRequest('GET', '/api/manager/me', 1);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-  api.install();
+  session.api.install();
   act(() => memory().lifecycle.emit('resumed'));
-  await lab.waitForRequest('GET', '/api/manager/me', 2);
+  await session.lab.waitForRequest('GET', '/api/manager/me', 2);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   act(() => memory().lifecycle.emit('paused'));
   act(() => memory().lifecycle.emit('resumed'));

@@ -3,11 +3,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fail, installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
+import { fail } from '../../tools/test-lab';
+import { managerLabSession } from '../../test/labSession';
 import { labProfileFromJson, labProfileToJson, PAIRING_STORAGE_KEY, pairingKey, unpairPhone } from '../link';
-import { installPlatform, platform } from '../platform';
+import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { nodeNetwork } from '../platform/node/network';
 import { confirmUnpair } from '../settings';
 import { AppState } from './appState';
 import { shellNavigation } from './navigation';
@@ -15,21 +15,9 @@ import { closeAllOverlays } from './overlays';
 import { RootApp } from './RootApp';
 import { resetSecureMode } from './secureMode';
 
-let lab: TestLab;
-let api: ManagerApi;
-
-beforeAll(async () => {
-  lab = await startTestLab();
-});
-afterAll(() => lab.close());
+const session = managerLabSession(() => act(() => closeAllOverlays()));
 beforeEach(() => {
-  installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
-  api = installManagerApi(lab);
   resetSecureMode();
-});
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  await lab.reset();
 });
 
 /** The key of the one tab page that is displayed. */
@@ -62,19 +50,19 @@ describe('pairing', () => {
     memory().nativeBridge.script('model', { answer: 'Pixel 8' });
     const state = unpairedState();
     render(<RootApp state={state} />);
-    const code = api.issuePairingCode();
+    const code = session.api.issuePairingCode();
     await pasteCode(`\n  ${code.text}  \n`);
 
     expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
-    const pair = lab.requestsTo('POST', '/api/manager/pair')[0];
+    const pair = session.lab.requestsTo('POST', '/api/manager/pair')[0];
     expect(JSON.parse(pair.body)).toEqual({ code: code.code, device_name: 'Pixel 8', platform: 'android', app_version: '1.0.0' });
     expect(pair.header('Authorization')).toBeUndefined();
 
     const stored = await memory().secureStorage.read(PAIRING_STORAGE_KEY, state.storageOptions);
     const profile = labProfileFromJson(JSON.parse(stored ?? '{}'));
     expect(profile).toMatchObject({ siteCode: 'LAB-TEST', siteNameEn: 'Test Laboratory', username: 'manager', fullName: 'Test Manager' });
-    expect(profile.addresses.map((a) => a.url)).toEqual([lab.url]);
-    expect(api.phones.has(profile.token)).toBe(true);
+    expect(profile.addresses.map((a) => a.url)).toEqual([session.lab.url]);
+    expect(session.api.phones.has(profile.token)).toBe(true);
 
     // The first refresh brings the capabilities: messages and actions join the tabs.
     await waitFor(() => expect(state.capabilities.send_messages).toBe(true), SLOW);
@@ -82,14 +70,14 @@ describe('pairing', () => {
     expect(screen.getByTestId('tab-actions')).toBeTruthy();
     expect(state.installationCode).toBe('OS-0123456789AB-20260101');
     expect(state.branches.map((b) => b.id)).toEqual([1, 2]);
-    expect(lab.requestsTo('GET', '/api/manager/me')[0].header('Authorization')).toBe(`Bearer ${profile.token}`);
+    expect(session.lab.requestsTo('GET', '/api/manager/me')[0].header('Authorization')).toBe(`Bearer ${profile.token}`);
   });
 
   test('the scan action pairs with the scanned code under the typed name, busy until the answer', async () => {
     memory().nativeBridge.script('model', { answer: 'Pixel 8' });
-    const code = api.issuePairingCode();
+    const code = session.api.issuePairingCode();
     memory().nativeBridge.script('scan', { answer: code.text });
-    const release = lab.hold('POST', '/api/manager/pair');
+    const release = session.lab.hold('POST', '/api/manager/pair');
     render(<RootApp state={unpairedState()} />);
     fireEvent.changeText(await screen.findByTestId('phone-name'), '  Lab phone ');
     fireEvent.press(screen.getByTestId('pairing-scan'));
@@ -106,18 +94,18 @@ describe('pairing', () => {
     ['a text that is no pairing code', async () => '{"kind":"something-else","code":"1"}', 'This is not a Ostrim LIS Manager pairing code'],
     [
       'a code with no usable route',
-      async () => api.issuePairingCode({ routes: [{ url: 'http://10.0.0.1', kind: 'direct' }] }).text,
+      async () => session.api.issuePairingCode({ routes: [{ url: 'http://10.0.0.1', kind: 'direct' }] }).text,
       'The phone found no way to the laboratory',
     ],
     [
       'an unreachable laboratory',
-      async () => api.issuePairingCode({ routes: [{ url: lab.closedUrl, pin: lab.pin, kind: 'direct' }] }).text,
+      async () => session.api.issuePairingCode({ routes: [{ url: session.lab.closedUrl, pin: session.lab.pin, kind: 'direct' }] }).text,
       'could not be reached',
     ],
     [
       'a used code, refused by the laboratory',
       async () => {
-        const issued = api.issuePairingCode();
+        const issued = session.api.issuePairingCode();
         issued.used = true;
         return issued.text;
       },
@@ -126,8 +114,8 @@ describe('pairing', () => {
     [
       'an answer without a token',
       async () => {
-        lab.on('POST', '/api/manager/pair', { json: { site: { code: 'X' } } });
-        return api.issuePairingCode().text;
+        session.lab.on('POST', '/api/manager/pair', { json: { site: { code: 'X' } } });
+        return session.api.issuePairingCode().text;
       },
       'The laboratory refused this request.',
     ],
@@ -148,19 +136,19 @@ describe('pairing', () => {
     expect(screen.getByTestId('pairing-screen')).toBeTruthy();
     expect(state.profile).toBeNull();
     expect(memory().secureStorage.values.size).toBe(0);
-    expect(api.phones.size).toBe(0);
+    expect(session.api.phones.size).toBe(0);
   });
 });
 
 describe('the shell with a paired phone', () => {
   async function pairedState(capabilities: Record<string, boolean>): Promise<AppState> {
     const token = 'token-test';
-    api.phones.set(token, { token, deviceName: 'Pixel', request: {} });
+    session.api.phones.set(token, { token, deviceName: 'Pixel', request: {} });
     const profile = labProfileFromJson({
       token,
       site_code: 'LAB-TEST',
       site_name: 'مختبر الاختبار',
-      addresses: [{ url: lab.url, pin: lab.pin, kind: 'direct' }],
+      addresses: [{ url: session.lab.url, pin: session.lab.pin, kind: 'direct' }],
     });
     await memory().secureStorage.write(PAIRING_STORAGE_KEY, JSON.stringify(labProfileToJson(profile)), new AppState().storageOptions);
     await memory().preferences.setString('capabilities', JSON.stringify({ pairing: pairingKey(profile), capabilities }));
@@ -175,8 +163,8 @@ describe('the shell with a paired phone', () => {
 
   test('a refresh that removes the messages tab while it is shown shows the tab now at its place', async () => {
     const state = await pairedState({ send_messages: true, approve_money: true });
-    api.me.capabilities = { approve_money: true };
-    const release = lab.hold('GET', '/api/manager/me');
+    session.api.me.capabilities = { approve_money: true };
+    const release = session.lab.hold('GET', '/api/manager/me');
     render(<RootApp state={state} />);
     // Paper's bar item handles the press through its host view's click.
     fireEvent(await screen.findByTestId('tab-messages'), 'click');
@@ -204,7 +192,7 @@ describe('the shell with a paired phone', () => {
     await act(() => done);
 
     expect(await screen.findByTestId('pairing-screen')).toBeTruthy();
-    expect(api.unpaired).toEqual(['token-test']);
+    expect(session.api.unpaired).toEqual(['token-test']);
     expect(stopAsked).toBe(1);
     expect(state.profile).toBeNull();
     expect(await memory().secureStorage.read(PAIRING_STORAGE_KEY, state.storageOptions)).toBeNull();
@@ -236,7 +224,7 @@ describe('the shell with a paired phone', () => {
 
   test('a laboratory that cannot be reached still leaves the phone unpaired', async () => {
     const state = await pairedState({});
-    lab.on('POST', '/api/manager/unpair', fail(503, { error: 'Busy' }));
+    session.lab.on('POST', '/api/manager/unpair', fail(503, { error: 'Busy' }));
     render(<RootApp state={state} />);
     const done = confirmUnpair(state);
     fireEvent.press(await screen.findByText('Yes, unpair it'));

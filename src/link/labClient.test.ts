@@ -3,6 +3,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { translate, translatorFor } from '../l10n';
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
+import { reachLab } from '../../test/labSession';
 import { ManualClock } from '../../test/manualClock';
 import { drop, fail, raw, stall, startTestLab, type TestLab } from '../../tools/test-lab';
 import { LabApiError } from './errors';
@@ -27,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => lab.close());
 beforeEach(() => {
-  installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
+  reachLab(lab);
   setInstalledVersionCode(0);
   labRequiresUpdate.value = false;
 });

@@ -1,11 +1,10 @@
 import fc from 'fast-check';
-import { installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
+import { managerLabSession } from '../../test/labSession';
 import { AppState, setInstalledVersionCode } from '../app';
 import { closeAllOverlays, overlays } from '../app/overlays';
 import { translatorFor } from '../l10n';
-import { installPlatform, NativePlatformError, platform } from '../platform';
+import { NativePlatformError, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { nodeNetwork } from '../platform/node/network';
 import { LabApiError } from './errors';
 import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
 import { scanPairingCode } from './PairingScreen';
@@ -66,33 +65,20 @@ test.each([
 });
 
 describe('pairWithLab', () => {
-  let lab: TestLab;
-  let api: ManagerApi;
-  beforeAll(async () => {
-    lab = await startTestLab();
-  });
-  afterAll(() => lab.close());
-  beforeEach(() => {
-    installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
-    api = installManagerApi(lab);
-  });
-  afterEach(async () => {
-    setInstalledVersionCode(0);
-    await lab.reset();
-  });
+  const session = managerLabSession(() => setInstalledVersionCode(0));
   const memory = () => platform() as MemoryPlatform;
 
   test('the route that answered goes first, relay routes take the ticket, missing names come from the code', async () => {
-    const issued = api.issuePairingCode({
+    const issued = session.api.issuePairingCode({
       siteName: 'Code Lab',
       user: 'code-user',
       routes: [
-        { url: lab.closedUrl, pin: lab.pin, kind: 'direct' },
-        { url: lab.url, pin: lab.pin, kind: 'direct' },
+        { url: session.lab.closedUrl, pin: session.lab.pin, kind: 'direct' },
+        { url: session.lab.url, pin: session.lab.pin, kind: 'direct' },
         { url: 'https://127.0.0.1:9', kind: 'relay', relay: 'r:443', lab: 'L1' },
       ],
     });
-    lab.on('POST', '/api/manager/pair', (req) => ({
+    session.lab.on('POST', '/api/manager/pair', (req) => ({
       json: { token: 't1', relay_ticket: 'tk-9', site: { code: 'S9' }, me: { full_name: 'Dr Sara' }, echo: req.body },
     }));
     await memory().preferences.setString('watch_started_at', 'x');
@@ -108,11 +94,11 @@ describe('pairWithLab', () => {
 
     expect(state.profile).toMatchObject({ token: 't1', siteCode: 'S9', siteName: 'Code Lab', username: 'code-user', fullName: 'Dr Sara', relayTicket: 'tk-9' });
     expect(state.profile!.addresses.map((a) => [a.url, a.ticket])).toEqual([
-      [lab.url, ''],
-      [lab.closedUrl, ''],
+      [session.lab.url, ''],
+      [session.lab.closedUrl, ''],
       ['https://127.0.0.1:9', 'tk-9'],
     ]);
-    expect(JSON.parse(lab.requestsTo('POST', '/api/manager/pair')[0].body)).toEqual({
+    expect(JSON.parse(session.lab.requestsTo('POST', '/api/manager/pair')[0].body)).toEqual({
       code: issued.code,
       device_name: 'Phone',
       platform: 'android',
@@ -126,9 +112,9 @@ describe('pairWithLab', () => {
   });
 
   test('a member of the wrong type fails and stores nothing', async () => {
-    lab.on('POST', '/api/manager/pair', { json: { token: 't1', me: 'manager' } });
+    session.lab.on('POST', '/api/manager/pair', { json: { token: 't1', me: 'manager' } });
     const state = new AppState();
-    const code = pairingCodeFromText(api.issuePairingCode().text)!;
+    const code = pairingCodeFromText(session.api.issuePairingCode().text)!;
     await expect(pairWithLab(state, code, 'P', '1')).rejects.not.toBeInstanceOf(LabApiError);
     expect(state.profile).toBeNull();
     expect(memory().secureStorage.values.size).toBe(0);

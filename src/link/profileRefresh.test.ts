@@ -1,8 +1,8 @@
-import { fail, installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../../tools/test-lab';
+import { fail } from '../../tools/test-lab';
+import { managerLabSession } from '../../test/labSession';
 import { AppState, ShellState } from '../app';
 import { installPlatform, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { nodeNetwork } from '../platform/node/network';
 import { labProfileFromJson, type LabProfile } from './profile';
 import {
   refreshFromMe,
@@ -15,20 +15,7 @@ import {
   unpairPhone,
 } from './profileRefresh';
 
-let lab: TestLab;
-let api: ManagerApi;
-beforeAll(async () => {
-  lab = await startTestLab();
-});
-afterAll(() => lab.close());
-beforeEach(() => {
-  installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
-  api = installManagerApi(lab);
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await lab.reset();
-});
+const session = managerLabSession(() => jest.useRealTimers());
 
 const memory = () => platform() as MemoryPlatform;
 
@@ -52,8 +39,8 @@ function profileWith(extra: object = {}): LabProfile {
     site_name: 'Lab',
     relay_ticket: 'tk',
     addresses: [
-      { url: lab.url, pin: lab.pin, kind: 'direct' },
-      { url: 'https://127.0.0.1:1', pin: lab.pin, kind: 'relay', relay: 'relay.example:443', lab: 'L1', ticket: 'tk' },
+      { url: session.lab.url, pin: session.lab.pin, kind: 'direct' },
+      { url: 'https://127.0.0.1:1', pin: session.lab.pin, kind: 'relay', relay: 'relay.example:443', lab: 'L1', ticket: 'tk' },
     ],
     ...extra,
   });
@@ -63,7 +50,7 @@ function pairedState(): AppState {
   const state = new AppState();
   state.profile = profileWith();
   state.loaded = true;
-  api.phones.set('token-r', { token: 'token-r', deviceName: 'P', request: {} });
+  session.api.phones.set('token-r', { token: 'token-r', deviceName: 'P', request: {} });
   return state;
 }
 
@@ -71,8 +58,8 @@ describe('refreshFromMe', () => {
   test('applies the answer and gives the shell its capabilities once', async () => {
     const state = pairedState();
     const shell = new ShellState({});
-    api.me.capabilities = { send_messages: true, manage_users: true };
-    api.me.signInOnly = true;
+    session.api.me.capabilities = { send_messages: true, manage_users: true };
+    session.api.me.signInOnly = true;
     await refreshFromMe(state, shell);
     expect(shell.meDone).toBe(true);
     expect(shell.capabilities).toEqual({ send_messages: true, manage_users: true });
@@ -81,14 +68,14 @@ describe('refreshFromMe', () => {
     await expect(shell.firstRefreshDone).resolves.toBeUndefined();
     // Done: a second call asks nothing.
     await refreshFromMe(state, shell);
-    expect(lab.requestsTo('GET', '/api/manager/me')).toHaveLength(1);
+    expect(session.lab.requestsTo('GET', '/api/manager/me')).toHaveLength(1);
   });
 
   test('an answer without "me" empties the capabilities and keeps sign-in-only as it was', async () => {
     const state = pairedState();
     state.signInOnly = true;
     state.capabilities = { send_messages: true };
-    lab.on('GET', '/api/manager/me', { json: { installation_code: '  os-00000000abcd-12345678 ' } });
+    session.lab.on('GET', '/api/manager/me', { json: { installation_code: '  os-00000000abcd-12345678 ' } });
     const shell = new ShellState(state.capabilities);
     await refreshFromMe(state, shell);
     expect(state.capabilities).toEqual({});
@@ -101,37 +88,37 @@ describe('refreshFromMe', () => {
     jest.useFakeTimers();
     const state = pairedState();
     const shell = new ShellState({});
-    lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
+    session.lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
     await refreshFromMe(state, shell);
     expect(shell.meDone).toBe(false);
     let count = 1;
     for (const wait of [15_000, 60_000, 240_000, 300_000, 300_000]) {
       await jest.advanceTimersByTimeAsync(wait - 1);
-      expect(lab.requestsTo('GET', '/api/manager/me')).toHaveLength(count);
+      expect(session.lab.requestsTo('GET', '/api/manager/me')).toHaveLength(count);
       jest.advanceTimersByTime(1);
       count += 1;
-      await lab.waitForRequest('GET', '/api/manager/me', count);
+      await session.lab.waitForRequest('GET', '/api/manager/me', count);
       await attemptEnded(shell);
     }
     // Once the laboratory answers, the retries stop.
-    lab.on('GET', '/api/manager/me', { json: {} });
+    session.lab.on('GET', '/api/manager/me', { json: {} });
     await jest.advanceTimersByTimeAsync(300_000);
-    await lab.waitForRequest('GET', '/api/manager/me', count + 1);
+    await session.lab.waitForRequest('GET', '/api/manager/me', count + 1);
     await attemptEnded(shell);
     expect(shell.meDone).toBe(true);
     await jest.advanceTimersByTimeAsync(600_000);
-    expect(lab.requestsTo('GET', '/api/manager/me')).toHaveLength(count + 1);
+    expect(session.lab.requestsTo('GET', '/api/manager/me')).toHaveLength(count + 1);
   });
 
   test('a shell torn down stops its retries', async () => {
     jest.useFakeTimers();
     const state = pairedState();
     const shell = new ShellState({});
-    lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
+    session.lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
     await refreshFromMe(state, shell);
     shell.dispose();
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(lab.requestsTo('GET', '/api/manager/me')).toHaveLength(1);
+    expect(session.lab.requestsTo('GET', '/api/manager/me')).toHaveLength(1);
   });
 
   test('without a profile nothing is asked and the next return tries again', async () => {
@@ -163,7 +150,7 @@ describe('refreshFromMe', () => {
         write: (key: string, value: string, options: never) => slowly(key, () => secure.write(key, value, options)),
       }),
     });
-    lab.on('GET', '/api/manager/me', {
+    session.lab.on('GET', '/api/manager/me', {
       json: {
         relay: { url: 'https://127.0.0.1:4', pin: 'd'.repeat(64), kind: 'relay', relay: 'r9:443', lab: 'L9' },
         me: { sign_in_only: true, capabilities: { send_messages: true } },
@@ -178,7 +165,7 @@ describe('refreshFromMe', () => {
     await refreshFromMe(state, new ShellState({}));
     const steps = ['ostrim_manager_pairing', 'ostrim_manager_pairing', 'branches', 'relay_state', 'installation_code', 'sign_in_only', 'ostrim_manager_pairing', 'capabilities'];
     expect(log).toEqual(steps.flatMap((key) => [`start ${key}`, `end ${key}`]));
-    expect(state.profile?.addresses.map((a) => a.url)).toEqual(['https://127.0.0.1:3', lab.url, 'https://127.0.0.1:4']);
+    expect(state.profile?.addresses.map((a) => a.url)).toEqual(['https://127.0.0.1:3', session.lab.url, 'https://127.0.0.1:4']);
   });
 
   test.each([
@@ -186,14 +173,14 @@ describe('refreshFromMe', () => {
     ['"relay": null removes them', { relay: null }, 1],
     ['a "relay" that is no object removes them', { relay: 'off' }, 1],
   ])('%s', async (_name, answer, routes) => {
-    lab.on('GET', '/api/manager/me', { json: answer });
+    session.lab.on('GET', '/api/manager/me', { json: answer });
     const state = pairedState();
     await refreshFromMe(state, new ShellState({}));
     expect(state.profile?.addresses).toHaveLength(routes);
   });
 
   test('a failed attempt keeps what it applied, completes the first-refresh signal and stays undone', async () => {
-    lab.on('GET', '/api/manager/me', { json: { site: { name: 'Renamed' }, branches: [{ id: 1 }, 5], me: { capabilities: { send_messages: true } } } });
+    session.lab.on('GET', '/api/manager/me', { json: { site: { name: 'Renamed' }, branches: [{ id: 1 }, 5], me: { capabilities: { send_messages: true } } } });
     const state = pairedState();
     const shell = new ShellState({});
     await refreshFromMe(state, shell);
@@ -208,7 +195,7 @@ describe('refreshFromMe', () => {
   test('an answer that arrives after the phone was unpaired is dropped', async () => {
     const state = pairedState();
     const shell = new ShellState({});
-    const release = lab.hold('GET', '/api/manager/me');
+    const release = session.lab.hold('GET', '/api/manager/me');
     const done = refreshFromMe(state, shell);
     await release.arrived;
     await unpairPhone(state, { tellLab: false });
@@ -277,9 +264,9 @@ describe('save steps', () => {
 
 test.each([
   ['new direct routes drop the client', (s: AppState) => saveDirectRoutes(s, [{ url: 'https://127.0.0.1:3', pin: 'c'.repeat(64) }]), true],
-  ['the same direct routes keep it', (s: AppState) => saveDirectRoutes(s, [{ url: lab.url, pin: lab.pin, kind: 'direct' }]), false],
+  ['the same direct routes keep it', (s: AppState) => saveDirectRoutes(s, [{ url: session.lab.url, pin: session.lab.pin, kind: 'direct' }]), false],
   ['new site names keep it', (s: AppState) => saveSiteNames(s, { name: 'Renamed', name_en: 'R' }), false],
-  ['the stored relay route, sent again, keeps it', (s: AppState) => saveRelayRoute(s, { url: 'https://x', pin: lab.pin, kind: 'relay', relay: 'relay.example:443', lab: 'L1' }), false],
+  ['the stored relay route, sent again, keeps it', (s: AppState) => saveRelayRoute(s, { url: 'https://x', pin: session.lab.pin, kind: 'relay', relay: 'relay.example:443', lab: 'L1' }), false],
 ])('cached client: %s', async (_name, step, dropped) => {
   const state = pairedState();
   const client = {};
@@ -320,6 +307,6 @@ describe('unpairPhone', () => {
     expect(memory().secureStorage.values.size).toBe(0);
     expect(state).toMatchObject({ profile: null, labClient: null, signInCode: null, signInOnly: false, capabilities: {}, branches: [], branchScopeId: null, branchScopeName: '', installationCode: '', relayState: { state: '', reason: '' } });
     expect(notified).toBe(1);
-    expect(lab.requestsTo('POST', '/api/manager/unpair')).toHaveLength(0);
+    expect(session.lab.requestsTo('POST', '/api/manager/unpair')).toHaveLength(0);
   });
 });
