@@ -9,41 +9,50 @@ export function reachLab(lab: TestLab): void {
   installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
 }
 
-export interface ManagerLabSession {
+export interface LabSession {
   /** The laboratory; set once the file's (or block's) first test is about to run. */
   readonly lab: TestLab;
+}
+
+export interface ManagerLabSession extends LabSession {
   /** The manager API installed on it afresh before each test. */
   readonly api: ManagerApi;
 }
 
 /**
  * One laboratory for the tests of the file, or of the describe block this is called in:
- * started before them, reached over loopback with the manager API installed before each test,
- * reset after each test (after `cleanUp`, which undoes what a test left that the reset could
- * trip on: fake timers, open overlays), closed after the last.
+ * started before them, reset after each test (after `cleanUp`, which undoes what a test left
+ * that the reset could trip on: fake timers, open overlays), closed after the last.
  */
-export function managerLabSession(cleanUp?: () => unknown): ManagerLabSession {
+export function labSession(cleanUp?: () => unknown): LabSession {
   let lab: TestLab | null = null;
-  let api: ManagerApi | null = null;
-  const started = (): TestLab => {
-    if (!lab) throw new Error('The test laboratory starts before the first test');
-    return lab;
-  };
   beforeAll(async () => {
     lab = await startTestLab();
   });
   afterAll(() => lab?.close());
-  beforeEach(() => {
-    reachLab(started());
-    api = installManagerApi(started());
-  });
   afterEach(async () => {
     await cleanUp?.();
-    await started().reset();
+    await lab?.reset();
   });
   return {
     get lab() {
-      return started();
+      if (!lab) throw new Error('The test laboratory starts before the first test');
+      return lab;
+    },
+  };
+}
+
+/** A laboratory session that is also reached over loopback, with the manager API installed, before each test. */
+export function managerLabSession(cleanUp?: () => unknown): ManagerLabSession {
+  const session = labSession(cleanUp);
+  let api: ManagerApi | null = null;
+  beforeEach(() => {
+    reachLab(session.lab);
+    api = installManagerApi(session.lab);
+  });
+  return {
+    get lab() {
+      return session.lab;
     },
     get api() {
       if (!api) throw new Error('The manager API is installed before each test');

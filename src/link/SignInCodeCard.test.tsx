@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState } from '../app';
 import { renderKit } from '../../test/kitRender';
 import { pairedState } from '../../test/signInFixtures';
-import { startTestLab, type TestLab } from '../../tools/test-lab';
+import { labSession } from '../../test/labSession';
 import { installSignInEndpoints, labTotp } from '../../tools/test-lab/endpoints/signIn';
 import { groupedSignInCode, SignInCodeCard } from './SignInCodeCard';
 import { SignInCodePage } from './SignInCodePage';
@@ -50,16 +50,10 @@ test.each([
 });
 
 describe('without an active code', () => {
-  let lab: TestLab;
-  beforeAll(async () => {
-    lab = await startTestLab();
-  });
-  afterAll(() => lab.close());
-  afterEach(() => lab.reset());
-
+  const session = labSession();
   test('asks the laboratory, and shows the code once it is on', async () => {
-    const model = installSignInEndpoints(lab);
-    const state = pairedState(lab);
+    const model = installSignInEndpoints(session.lab);
+    const state = pairedState(session.lab);
     renderKit(<SignInCodeCard state={state} />);
     expect(screen.getByText(/given to this phone from inside the laboratory/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('sign-in-code-ask'));
@@ -72,9 +66,9 @@ describe('without an active code', () => {
   });
 
   test('a setup that stays pending keeps the pending text and the button', async () => {
-    const model = installSignInEndpoints(lab);
-    lab.on('POST', '/api/manager/sign-in-code/confirm', { json: { enabled: false } });
-    const state = pairedState(lab);
+    const model = installSignInEndpoints(session.lab);
+    session.lab.on('POST', '/api/manager/sign-in-code/confirm', { json: { enabled: false } });
+    const state = pairedState(session.lab);
     renderKit(<SignInCodeCard state={state} />);
     fireEvent.press(screen.getByTestId('sign-in-code-ask'));
     expect(await screen.findByText(/arrived and is not on yet/, {}, { timeout: 3000 })).toBeTruthy();

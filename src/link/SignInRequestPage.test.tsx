@@ -4,24 +4,19 @@ import { pendingSignIn } from '../app/holders';
 import { dispatchTaskData, RootApp } from '../app';
 import { renderKit } from '../../test/kitRender';
 import { memory, pairedState } from '../../test/signInFixtures';
-import { fail, startTestLab, type TestLab } from '../../tools/test-lab';
+import { fail } from '../../tools/test-lab';
+import { labSession } from '../../test/labSession';
 import { installSignInEndpoints, type SignInModel } from '../../tools/test-lab/endpoints/signIn';
 import { signInPayload } from './signInPayload';
 import { SignInRequestPage } from './SignInRequestPage';
 import type { SignInRequest } from './signInRequest';
 
-let lab: TestLab;
+const session = labSession();
 let model: SignInModel;
-beforeAll(async () => {
-  lab = await startTestLab();
-});
-afterAll(() => lab.close());
 beforeEach(() => {
-  model = installSignInEndpoints(lab);
+  model = installSignInEndpoints(session.lab);
   pendingSignIn.value = null;
 });
-afterEach(() => lab.reset());
-
 let nextId = 500;
 function openRequest(expiresInMs = 120_000, numbers = [7, 42, 3, 99]): SignInRequest {
   nextId += 1;
@@ -42,7 +37,7 @@ async function answered(): Promise<void> {
 }
 
 function page(request: SignInRequest, onClose = jest.fn()) {
-  const state = pairedState(lab);
+  const state = pairedState(session.lab);
   renderKit(<SignInRequestPage state={state} request={request} onClose={onClose} />);
   return { state, onClose };
 }
@@ -58,7 +53,7 @@ describe('SignInRequestPage', () => {
     expect(said()).toHaveTextContent(/^The request ends in \u20661(19|20)\u2069 s$/);
     fireEvent.press(screen.getByTestId('sign-in-number-42'));
     await answered();
-    expect(JSON.parse(lab.requestsTo('POST', `/api/manager/sign-in-requests/${request.requestId}/answer`)[0].body)).toEqual({ number: 42 });
+    expect(JSON.parse(session.lab.requestsTo('POST', `/api/manager/sign-in-requests/${request.requestId}/answer`)[0].body)).toEqual({ number: 42 });
     expect(said()).toHaveTextContent('Approved. The program signs in on the computer now.');
     fireEvent.press(screen.getByTestId('sign-in-close'));
     expect(onClose).toHaveBeenCalled();
@@ -73,7 +68,7 @@ describe('SignInRequestPage', () => {
     expect(said()).toHaveTextContent('That was not the number the computer showed, so the sign-in was refused.');
     for (const n of request.numbers) expect(screen.getByTestId(`sign-in-number-${n}`)).toBeDisabled();
     expect(screen.getByTestId('sign-in-not-me')).toBeDisabled();
-    expect(lab.requestsTo('POST', /sign-in-requests/)).toHaveLength(1);
+    expect(session.lab.requestsTo('POST', /sign-in-requests/)).toHaveLength(1);
   });
 
   test('"Not me" refuses the request', async () => {
@@ -81,7 +76,7 @@ describe('SignInRequestPage', () => {
     page(request);
     fireEvent.press(screen.getByTestId('sign-in-not-me'));
     await answered();
-    expect(JSON.parse(lab.requests[0].body)).toEqual({ refuse: true });
+    expect(JSON.parse(session.lab.requests[0].body)).toEqual({ refuse: true });
     expect(said()).toHaveTextContent('Refused. Nobody signs in with this request.');
   });
 
@@ -102,7 +97,7 @@ describe('SignInRequestPage', () => {
 
   test('a 403 with an unknown code shows the laboratory’s own message', async () => {
     const request = openRequest();
-    lab.on('POST', /sign-in-requests/, fail(403, { error: 'Blocked by policy', error_en: 'Blocked by policy', code: 'policy' }));
+    session.lab.on('POST', /sign-in-requests/, fail(403, { error: 'Blocked by policy', error_en: 'Blocked by policy', code: 'policy' }));
     page(request);
     fireEvent.press(screen.getByTestId('sign-in-number-42'));
     await answered();
@@ -133,7 +128,7 @@ describe('the shell opens a tapped sign-in request', () => {
     // At launch the splash shows until the restore is done; the shell then comes up together
     // with the app lock and a new navigator.
     const request = openRequest();
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     const profile = state.profile;
     state.profile = null;
     state.loaded = false;
@@ -153,7 +148,7 @@ describe('the shell opens a tapped sign-in request', () => {
 
   test('a request tapped at launch opens the page from the first-frame hook; its notification and waiting copy go', async () => {
     const request = openRequest();
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     state.loaded = true;
     // What a notification tap at launch leaves behind.
     pendingSignIn.value = request;

@@ -5,7 +5,8 @@ import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
 import { reachLab } from '../../test/labSession';
 import { ManualClock } from '../../test/manualClock';
-import { drop, fail, raw, stall, startTestLab, type TestLab } from '../../tools/test-lab';
+import { drop, fail, raw, stall } from '../../tools/test-lab';
+import { labSession } from '../../test/labSession';
 import { LabApiError } from './errors';
 import {
   closeLabConnections,
@@ -22,36 +23,30 @@ import {
 import { labRequiresUpdate } from './labRequiresUpdate';
 import type { LabAddress, LabProfile } from './profile';
 
-let lab: TestLab;
-beforeAll(async () => {
-  lab = await startTestLab();
-});
-afterAll(() => lab.close());
+const session = labSession();
 beforeEach(() => {
-  reachLab(lab);
+  reachLab(session.lab);
   setInstalledVersionCode(0);
   labRequiresUpdate.value = false;
 });
-afterEach(() => lab.reset());
-
 const tr = (key: string, code = 'en', params: Record<string, string> = {}) => translate(translatorFor(code), key, params);
 
-function direct(url: string, pin = lab.pin): LabAddress {
+function direct(url: string, pin = session.lab.pin): LabAddress {
   return { url, pin, kind: 'direct', relay: '', lab: '', ticket: '' };
 }
 function relayRoute(extra: Partial<LabAddress> = {}): LabAddress {
   return {
     url: 'https://ostrim-lab',
-    pin: lab.pin,
+    pin: session.lab.pin,
     kind: 'relay',
-    relay: lab.relay.hostPort,
-    lab: lab.relay.labId,
-    ticket: lab.relay.ticket,
+    relay: session.lab.relay.hostPort,
+    lab: session.lab.relay.labId,
+    ticket: session.lab.relay.ticket,
     ...extra,
   };
 }
 /** The same laboratory under another url (another route to it). */
-const viaLocalhost = () => lab.url.replace('127.0.0.1', 'localhost');
+const viaLocalhost = () => session.lab.url.replace('127.0.0.1', 'localhost');
 
 function client(routes: LabAddress[], options: NewLabClientOptions = {}, language = 'en'): LabClient {
   return newLabClient(routes, language, { token: 'tok-secret', ...options });
@@ -76,10 +71,10 @@ async function until(check: () => boolean): Promise<void> {
 describe('requests on a pinned route', () => {
   test('GET: headers in order, JSON answer', async () => {
     setInstalledVersionCode(57);
-    lab.on('GET', '/api/manager/me', { json: { name: 'Lab' } });
-    const c = client([direct(lab.url)], {}, 'de');
+    session.lab.on('GET', '/api/manager/me', { json: { name: 'Lab' } });
+    const c = client([direct(session.lab.url)], {}, 'de');
     expect(await labGet(c, '/api/manager/me?x=1')).toEqual({ name: 'Lab' });
-    const req = lab.requests[0];
+    const req = session.lab.requests[0];
     expect(req.target).toBe('/api/manager/me?x=1');
     expect(req.headers.map(([n]) => n)).toEqual([
       'Host',
@@ -96,10 +91,10 @@ describe('requests on a pinned route', () => {
   });
 
   test('POST without a body sends {} as JSON; no token, no version: no such headers', async () => {
-    lab.on('POST', '/api/manager/alerts/test', (r) => ({ json: { got: r.body } }));
-    const c = newLabClient([direct(lab.url)], 'en');
+    session.lab.on('POST', '/api/manager/alerts/test', (r) => ({ json: { got: r.body } }));
+    const c = newLabClient([direct(session.lab.url)], 'en');
     expect(await labPost(c, '/api/manager/alerts/test')).toEqual({ got: '{}' });
-    const req = lab.requests[0];
+    const req = session.lab.requests[0];
     expect(req.header('Content-Type')).toBe('application/json; charset=utf-8');
     expect(req.header('Content-Length')).toBe('2');
     expect(req.header('Authorization')).toBeUndefined();
@@ -107,14 +102,14 @@ describe('requests on a pinned route', () => {
   });
 
   test('a UTF-8 body and answer keep their characters; the caller replaces Accept-Language', async () => {
-    lab.on('POST', '/api/manager/messages', (r) => ({ json: { echo: JSON.parse(r.body) } }));
-    lab.on('GET', '/api/manager/patients', (r) => ({ json: { lang: r.header('accept-language') ?? '' } }));
-    const c = client([direct(lab.url)]);
+    session.lab.on('POST', '/api/manager/messages', (r) => ({ json: { echo: JSON.parse(r.body) } }));
+    session.lab.on('GET', '/api/manager/patients', (r) => ({ json: { lang: r.header('accept-language') ?? '' } }));
+    const c = client([direct(session.lab.url)]);
     expect(await labPost(c, '/api/manager/messages', { text: 'مرحبا بالمختبر 😀' })).toEqual({
       echo: { text: 'مرحبا بالمختبر 😀' },
     });
     expect(await labGet(c, '/api/manager/patients', { headers: { 'accept-language': 'ar' } })).toEqual({ lang: 'ar' });
-    expect(lab.requests[1].headers.filter(([n]) => n.toLowerCase() === 'accept-language')).toHaveLength(1);
+    expect(session.lab.requests[1].headers.filter(([n]) => n.toLowerCase() === 'accept-language')).toHaveLength(1);
   });
 
   test.each([
@@ -122,33 +117,33 @@ describe('requests on a pinned route', () => {
     ['text', { body: 'hello' }],
     ['malformed UTF-8', { body: Uint8Array.from([0x7b, 0xff, 0x7d]) }],
   ])('a 2xx answer with %s gives {}', async (_name, reply) => {
-    lab.on('GET', '/api/manager/overview', reply);
-    expect(await labGet(client([direct(lab.url)]), '/api/manager/overview')).toEqual({});
+    session.lab.on('GET', '/api/manager/overview', reply);
+    expect(await labGet(client([direct(session.lab.url)]), '/api/manager/overview')).toEqual({});
   });
 
   test('a header value with a line break fails before anything is sent', async () => {
     const e = await failure(
-      labGet(client([direct(lab.url)]), '/api/manager/patients/file', {
+      labGet(client([direct(session.lab.url)]), '/api/manager/patients/file', {
         headers: { 'X-Access-Reason': 'care\r\nX-Injected: 1' },
       }),
     );
     expect(e.status).toBe(0);
     expect(e.english).not.toContain('care');
-    expect(lab.connectionCount).toBe(0);
+    expect(session.lab.connectionCount).toBe(0);
   });
 
   test('labGetBytes gives the body as it is and leaves the update flag', async () => {
     labRequiresUpdate.value = true;
     const pdf = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
-    lab.on('GET', '/api/manager/actions/deliver/pdf', { body: pdf, headers: { 'Content-Type': 'application/pdf' } });
-    expect(Array.from(await labGetBytes(client([direct(lab.url)]), '/api/manager/actions/deliver/pdf'))).toEqual(
+    session.lab.on('GET', '/api/manager/actions/deliver/pdf', { body: pdf, headers: { 'Content-Type': 'application/pdf' } });
+    expect(Array.from(await labGetBytes(client([direct(session.lab.url)]), '/api/manager/actions/deliver/pdf'))).toEqual(
       Array.from(pdf),
     );
     expect(labRequiresUpdate.value).toBe(true);
-    await labGet(client([direct(lab.url)]), '/api/manager/me').catch(() => undefined);
+    await labGet(client([direct(session.lab.url)]), '/api/manager/me').catch(() => undefined);
     expect(labRequiresUpdate.value).toBe(true); // a 404 is no success
-    lab.on('GET', '/api/manager/me', { json: {} });
-    await labGet(client([direct(lab.url)]), '/api/manager/me');
+    session.lab.on('GET', '/api/manager/me', { json: {} });
+    await labGet(client([direct(session.lab.url)]), '/api/manager/me');
     expect(labRequiresUpdate.value).toBe(false);
   });
 });
@@ -162,66 +157,66 @@ describe('error answers', () => {
     ['not JSON', 500, { body: '<html>' }, 'en', tr('refused_generic'), ''],
   ])('%s', async (_name, status, answer, language, message, code) => {
     const reply = 'body' in answer ? { status, body: answer.body as string } : fail(status, answer);
-    lab.on('GET', '/api/manager/overview', reply);
-    const e = await failure(labGet(client([direct(lab.url)], {}, language), '/api/manager/overview'));
+    session.lab.on('GET', '/api/manager/overview', reply);
+    const e = await failure(labGet(client([direct(session.lab.url)], {}, language), '/api/manager/overview'));
     expect(e).toEqual(expect.objectContaining({ message, status, code, labNotOnRelay: false }));
   });
 
   test('426 app_update_required raises the update flag; the next JSON success clears it', async () => {
-    lab.on('GET', '/api/manager/me', fail(426, { code: 'app_update_required', error_en: 'Too old' }));
-    const c = client([direct(lab.url)], {}, 'es');
+    session.lab.on('GET', '/api/manager/me', fail(426, { code: 'app_update_required', error_en: 'Too old' }));
+    const c = client([direct(session.lab.url)], {}, 'es');
     const e = await failure(labGet(c, '/api/manager/me'));
     expect(e.message).toBe(tr('update_required_by_lab', 'es'));
     expect(labRequiresUpdate.value).toBe(true);
-    lab.on('GET', '/api/manager/me', { json: { ok: true } });
+    session.lab.on('GET', '/api/manager/me', { json: { ok: true } });
     await labGet(c, '/api/manager/me');
     expect(labRequiresUpdate.value).toBe(false);
   });
 
   test('a route answering 404 ends the request and goes first next time', async () => {
     let dropped = false;
-    lab.on('GET', '/api/manager/x', (r) => {
+    session.lab.on('GET', '/api/manager/x', (r) => {
       if (r.header('host')?.startsWith('localhost')) return { status: 404, json: { error_en: 'Not here' } };
       if (dropped) return { json: { from: '127' } };
       dropped = true;
       return drop();
     });
-    const c = client([direct(lab.url), direct(viaLocalhost()), direct(lab.otherUrl, lab.otherPin)]);
+    const c = client([direct(session.lab.url), direct(viaLocalhost()), direct(session.lab.otherUrl, session.lab.otherPin)]);
     const e = await failure(labGet(c, '/api/manager/x'));
     expect(e).toEqual(expect.objectContaining({ status: 404, message: 'Not here' }));
     expect(c.lastGoodRoute?.url).toBe(viaLocalhost());
     await failure(labGet(c, '/api/manager/x'));
-    const hosts = lab.requests.map((r) => (r.header('host')?.startsWith('localhost') ? 'localhost' : r.listener));
+    const hosts = session.lab.requests.map((r) => (r.header('host')?.startsWith('localhost') ? 'localhost' : r.listener));
     expect(hosts).toEqual(['lab', 'localhost', 'localhost']);
   });
 });
 
 describe('route failover', () => {
   test('a wrong pin fails over without a byte of the request written to it', async () => {
-    lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
-    const c = client([direct(lab.otherUrl), direct(lab.url)]);
+    session.lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
+    const c = client([direct(session.lab.otherUrl), direct(session.lab.url)]);
     expect(await labGet(c, '/api/manager/me')).toEqual({ ok: 1 });
-    expect(lab.requests.map((r) => r.listener)).toEqual(['lab']);
-    expect(c.lastGoodRoute?.url).toBe(lab.url);
+    expect(session.lab.requests.map((r) => r.listener)).toEqual(['lab']);
+    expect(c.lastGoodRoute?.url).toBe(session.lab.url);
   });
 
   test('an unpinned route is checked by the authorities', async () => {
-    lab.on('GET', '/api/manager/me', (r) => ({ json: { listener: r.listener } }));
+    session.lab.on('GET', '/api/manager/me', (r) => ({ json: { listener: r.listener } }));
     // The self-signed laboratory is not trusted without its pin; the authority-signed one is.
-    const c = client([direct(lab.url, ''), direct(lab.caUrl, '')]);
+    const c = client([direct(session.lab.url, ''), direct(session.lab.caUrl, '')]);
     expect(await labGet(c, '/api/manager/me')).toEqual({ listener: 'ca' });
-    expect(lab.requests).toHaveLength(1);
+    expect(session.lab.requests).toHaveLength(1);
   });
 
   test('a time-out after 15 s goes to the next route, which goes first next time', async () => {
     const clock = new ManualClock();
-    lab.on('GET', '/api/manager/me', (r) => (r.header('host')?.startsWith('localhost') ? { json: { ok: 2 } } : stall()));
-    const c = client([direct(lab.url), direct(viaLocalhost())], { clock });
+    session.lab.on('GET', '/api/manager/me', (r) => (r.header('host')?.startsWith('localhost') ? { json: { ok: 2 } } : stall()));
+    const c = client([direct(session.lab.url), direct(viaLocalhost())], { clock });
     const pending = labGet(c, '/api/manager/me');
-    await until(() => lab.requests.length === 1);
+    await until(() => session.lab.requests.length === 1);
     clock.advance(14_999);
     await new Promise((r) => setTimeout(r, 20));
-    expect(lab.requests).toHaveLength(1);
+    expect(session.lab.requests).toHaveLength(1);
     clock.advance(1);
     expect(await pending).toEqual({ ok: 2 });
     expect(c.lastGoodRoute?.url).toBe(viaLocalhost());
@@ -234,15 +229,15 @@ describe('route failover', () => {
   });
 
   test('only unusable routes: "unreachable" and no connection', async () => {
-    const routes = [relayRoute({ ticket: '' }), relayRoute({ relay: 'nohost' }), direct(lab.url.replace('https', 'http'))];
+    const routes = [relayRoute({ ticket: '' }), relayRoute({ relay: 'nohost' }), direct(session.lab.url.replace('https', 'http'))];
     const e = await failure(labGet(client(routes), '/api/manager/me'));
     expect(e).toEqual(expect.objectContaining({ message: tr('unreachable'), english: '', status: 0 }));
-    expect(lab.connectionCount + lab.relay.connectionCount).toBe(0);
+    expect(session.lab.connectionCount + session.lab.relay.connectionCount).toBe(0);
   });
 
   test('the error text never carries the token or the ticket', async () => {
-    await lab.relay.setMode('close-after-line');
-    const e = await failure(labGet(client([direct(lab.closedUrl), relayRoute()]), '/api/manager/me'));
+    await session.lab.relay.setMode('close-after-line');
+    const e = await failure(labGet(client([direct(session.lab.closedUrl), relayRoute()]), '/api/manager/me'));
     expect(`${e.message} ${e.english}`).not.toMatch(/tok-secret|ticket-test/);
   });
 });
@@ -252,36 +247,36 @@ describe('a POST reaches the laboratory at most once', () => {
     ['the connection dropped after the request', drop()],
     ['a broken answer', raw('HTTP/1.1 2OO OK\r\n\r\n')],
   ])('%s: no second route', async (_name, reply) => {
-    lab.on('POST', '/api/manager/money-requests/decide', reply);
-    const c = client([direct(lab.url), direct(viaLocalhost())]);
+    session.lab.on('POST', '/api/manager/money-requests/decide', reply);
+    const c = client([direct(session.lab.url), direct(viaLocalhost())]);
     const e = await failure(labPost(c, '/api/manager/money-requests/decide', { id: 4, approve: true, note: '' }));
     expect(e.status).toBe(0);
-    expect(lab.requestsTo('POST', '/api/manager/money-requests/decide')).toHaveLength(1);
+    expect(session.lab.requestsTo('POST', '/api/manager/money-requests/decide')).toHaveLength(1);
   });
 
   test('a time-out after the request was written: no second route', async () => {
     const clock = new ManualClock();
-    lab.on('POST', '/api/manager/messages', stall());
-    const c = client([direct(lab.url), direct(viaLocalhost())], { clock });
+    session.lab.on('POST', '/api/manager/messages', stall());
+    const c = client([direct(session.lab.url), direct(viaLocalhost())], { clock });
     const pending = labPost(c, '/api/manager/messages', { text: 'hi' });
-    await until(() => lab.requests.length === 1);
+    await until(() => session.lab.requests.length === 1);
     clock.advance(15_000);
     expect((await failure(pending)).message).toBe(tr('unreachable'));
     await new Promise((r) => setTimeout(r, 30));
-    expect(lab.requests).toHaveLength(1);
+    expect(session.lab.requests).toHaveLength(1);
   });
 
   test('a route that never got the request is failed over, also for a POST', async () => {
-    lab.on('POST', '/api/manager/messages', { json: { sent: true } });
-    const c = client([direct(lab.closedUrl), direct(lab.otherUrl), direct(lab.url)]);
+    session.lab.on('POST', '/api/manager/messages', { json: { sent: true } });
+    const c = client([direct(session.lab.closedUrl), direct(session.lab.otherUrl), direct(session.lab.url)]);
     expect(await labPost(c, '/api/manager/messages', { text: 'hi' })).toEqual({ sent: true });
-    expect(lab.requests).toHaveLength(1);
+    expect(session.lab.requests).toHaveLength(1);
   });
 
   test('a GET in the same case does go to the next route', async () => {
-    lab.on('GET', '/api/manager/me', (r) => (r.header('host')?.startsWith('localhost') ? { json: { ok: 3 } } : drop()));
-    expect(await labGet(client([direct(lab.url), direct(viaLocalhost())]), '/api/manager/me')).toEqual({ ok: 3 });
-    expect(lab.requests).toHaveLength(2);
+    session.lab.on('GET', '/api/manager/me', (r) => (r.header('host')?.startsWith('localhost') ? { json: { ok: 3 } } : drop()));
+    expect(await labGet(client([direct(session.lab.url), direct(viaLocalhost())]), '/api/manager/me')).toEqual({ ok: 3 });
+    expect(session.lab.requests).toHaveLength(2);
   });
 });
 
@@ -299,23 +294,23 @@ describe('connect time-outs', () => {
 
   test('a silent direct route gives up after 4 s while the relay stands by; the relay answers', async () => {
     const clock = new ManualClock();
-    lab.on('GET', '/api/manager/me', (r) => ({ json: { viaRelay: r.viaRelay } }));
-    const c = client([direct(lab.silentUrl), relayRoute()], { clock });
+    session.lab.on('GET', '/api/manager/me', (r) => ({ json: { viaRelay: r.viaRelay } }));
+    const c = client([direct(session.lab.silentUrl), relayRoute()], { clock });
     const pending = labGet(c, '/api/manager/me');
-    await until(() => lab.silentConnectionCount === 1);
+    await until(() => session.lab.silentConnectionCount === 1);
     clock.advance(3_999);
     await new Promise((r) => setTimeout(r, 20));
-    expect(lab.relay.connectionCount).toBe(0);
+    expect(session.lab.relay.connectionCount).toBe(0);
     clock.advance(1);
     expect(await pending).toEqual({ viaRelay: true });
   });
 
   test.each([
-    ['a direct route', () => [direct(lab.url)]],
+    ['a direct route', () => [direct(session.lab.url)]],
     ['the relay route', () => [relayRoute()]],
   ])('%s: a slow connection leaves the answer its whole 15 s', async (_name, routes) => {
     const clock = new ManualClock();
-    const base = nodeNetwork({ extraCa: [lab.caPem] });
+    const base = nodeNetwork({ extraCa: [session.lab.caPem] });
     let letThrough: (() => void) | null = null;
     installPlatform({
       ...platform(),
@@ -328,8 +323,8 @@ describe('connect time-outs', () => {
         },
       },
     });
-    lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
-    const held = lab.hold('GET', '/api/manager/me');
+    session.lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
+    const held = session.lab.hold('GET', '/api/manager/me');
     const pending = labGet(client(routes(), { clock }), '/api/manager/me');
     await until(() => letThrough !== null);
     clock.advance(10_000); // the connection takes 10 s of its 15 s
@@ -342,17 +337,17 @@ describe('connect time-outs', () => {
 
   test('the relay set-up (connection, line, handshake) is bounded by 15 s', async () => {
     const clock = new ManualClock();
-    await lab.relay.setMode('stall-after-line');
+    await session.lab.relay.setMode('stall-after-line');
     const c = client([relayRoute()], { clock });
     const pending = labGet(c, '/api/manager/me', { timeoutMs: 40_000 });
-    await until(() => lab.relay.lines.length === 1);
+    await until(() => session.lab.relay.lines.length === 1);
     clock.advance(14_999);
     await new Promise((r) => setTimeout(r, 20));
-    expect(lab.relay.lines).toHaveLength(1);
+    expect(session.lab.relay.lines).toHaveLength(1);
     clock.advance(1);
     // The relay took the connection, so it is asked why; it stalls that too, for its 5 s.
-    await until(() => lab.relay.lines.length === 2);
-    expect(lab.relay.lines[1]).toContain(' WHY ');
+    await until(() => session.lab.relay.lines.length === 2);
+    expect(session.lab.relay.lines[1]).toContain(' WHY ');
     clock.advance(5_000);
     const e = await failure(pending);
     expect(e).toEqual(expect.objectContaining({ message: tr('unreachable_lab_not_on_relay'), labNotOnRelay: false }));
@@ -362,23 +357,23 @@ describe('connect time-outs', () => {
 
 describe('the relay route', () => {
   test('a request through the tunnel, TLS end to end with the pin', async () => {
-    lab.on('GET', '/api/manager/me', (r) => ({ json: { viaRelay: r.viaRelay, sni: r.sni } }));
+    session.lab.on('GET', '/api/manager/me', (r) => ({ json: { viaRelay: r.viaRelay, sni: r.sni } }));
     const c = client([relayRoute()]);
     expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true, sni: 'ostrim-lab' });
-    expect(lab.relay.lines).toEqual([`OSTRIM-RELAY/1 CONNECT ${lab.relay.labId} ${lab.relay.ticket}`]);
+    expect(session.lab.relay.lines).toEqual([`OSTRIM-RELAY/1 CONNECT ${session.lab.relay.labId} ${session.lab.relay.ticket}`]);
   });
 
   test('a wrong pin through the relay is a plain failure: no diagnosis', async () => {
-    const c = client([relayRoute({ pin: lab.otherPin })]);
+    const c = client([relayRoute({ pin: session.lab.otherPin })]);
     const e = await failure(labGet(c, '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable'));
-    expect(lab.relay.lines.some((l) => l.includes(' WHY '))).toBe(false);
+    expect(session.lab.relay.lines.some((l) => l.includes(' WHY '))).toBe(false);
   });
 
   test('the relay keeps first place for 59 s; from 60 s the direct routes are tried again', async () => {
     const clock = new ManualClock();
-    lab.on('GET', '/api/manager/me', (r) => ({ json: { viaRelay: r.viaRelay } }));
-    const c = client([direct(lab.closedUrl), relayRoute()], { clock });
+    session.lab.on('GET', '/api/manager/me', (r) => ({ json: { viaRelay: r.viaRelay } }));
+    const c = client([direct(session.lab.closedUrl), relayRoute()], { clock });
     expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true });
     const started = c.relayClock;
     expect(started).toBe(clock.now());
@@ -394,17 +389,17 @@ describe('the relay route', () => {
     expect(c.relayClock).toBe(clock.now()); // restarted
     clock.advance(60_000);
     // A full request from 60 s on: the direct route fails first, the relay answers.
-    await lab.relay.reset();
+    await session.lab.relay.reset();
     expect(await labGet(c, '/api/manager/me')).toEqual({ viaRelay: true });
     expect(c.relayClock).toBe(clock.now());
   });
 
   test('a direct answer stops the relay clock', async () => {
-    lab.on('GET', '/api/manager/me', { json: {} });
-    const c = client([direct(lab.url), relayRoute()]);
+    session.lab.on('GET', '/api/manager/me', { json: {} });
+    const c = client([direct(session.lab.url), relayRoute()]);
     c.lastGoodRoute = c.routes[1];
     c.relayClock = 5;
-    await lab.relay.setMode('down');
+    await session.lab.relay.setMode('down');
     await labGet(c, '/api/manager/me');
     expect(c.lastGoodRoute?.kind).toBe('direct');
     expect(c.relayClock).toBeNull();
@@ -421,8 +416,8 @@ describe('the final error after a relay failure', () => {
     ['REFUSED OVER-DAY', null, 'relay_why_over_day', false],
     ['REFUSED NEW-CODE', 'unreachable_lab_not_on_relay', null, false],
   ])('the relay answers %j', async (answer, fallback, key, notOnRelay) => {
-    lab.relay.labConnected = false; // the tunnel is closed after its line
-    lab.relay.whyAnswer = answer;
+    session.lab.relay.labConnected = false; // the tunnel is closed after its line
+    session.lab.relay.whyAnswer = answer;
     const e = await failure(labGet(client([relayRoute()], {}, 'pt-br'), '/api/manager/me'));
     const expected = key === 'relay_why_over_day' ? tr(key, 'pt-br', { when: '' }) : tr((key ?? fallback) as string, 'pt-br');
     expect(e).toEqual(expect.objectContaining({ message: expected, status: 0, labNotOnRelay: notOnRelay, code: '' }));
@@ -430,15 +425,15 @@ describe('the final error after a relay failure', () => {
   });
 
   test('the laboratory not on the relay: the tunnel is closed and the diagnosis sets the flag', async () => {
-    lab.relay.labConnected = false;
+    session.lab.relay.labConnected = false;
     const e = await failure(labGet(client([relayRoute()]), '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable_lab_not_on_relay'));
     expect(e.labNotOnRelay).toBe(true);
   });
 
   test('a diagnosis that does not come gives the lab-not-on-relay text without the flag', async () => {
-    await lab.relay.setMode('close-after-line');
-    lab.relay.whyMode = 'close';
+    await session.lab.relay.setMode('close-after-line');
+    session.lab.relay.whyMode = 'close';
     const e = await failure(labGet(client([relayRoute()]), '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable_lab_not_on_relay'));
     expect(e.labNotOnRelay).toBe(false);
@@ -452,16 +447,16 @@ describe('the final error after a relay failure', () => {
     ['silent, then answered', ['silent', 'answered'], 'unreachable_lab_not_on_relay', true, /^RelayFailure\(relayAnswered: true/],
     ['answered, then a direct route', ['answered', 'direct'], 'unreachable_lab_not_on_relay', true, /ECONNREFUSED/],
   ] as const)('%s', async (_name, order, key, notOnRelay, english) => {
-    lab.relay.labConnected = false;
+    session.lab.relay.labConnected = false;
     const routes = {
       answered: relayRoute(),
-      silent: relayRoute({ url: 'https://ostrim-lab-2', relay: lab.closedUrl.replace('https://', '') }),
-      direct: direct(lab.closedUrl),
+      silent: relayRoute({ url: 'https://ostrim-lab-2', relay: session.lab.closedUrl.replace('https://', '') }),
+      direct: direct(session.lab.closedUrl),
     };
     const e = await failure(labGet(client(order.map((n) => routes[n])), '/api/manager/me'));
     expect(e).toEqual(expect.objectContaining({ message: tr(key), labNotOnRelay: notOnRelay }));
     expect(e.english).toMatch(english);
-    expect(lab.relay.lines.filter((l) => l.includes(' WHY '))).toHaveLength(notOnRelay ? 1 : 0);
+    expect(session.lab.relay.lines.filter((l) => l.includes(' WHY '))).toHaveLength(notOnRelay ? 1 : 0);
   });
 
   test.each([
@@ -479,8 +474,8 @@ describe('the final error after a relay failure', () => {
   });
 
   test('a relay that cannot be reached: "unreachable_relay_silent", no diagnosis', async () => {
-    await lab.relay.setMode('down');
-    const e = await failure(labGet(client([direct(lab.closedUrl), relayRoute()]), '/api/manager/me'));
+    await session.lab.relay.setMode('down');
+    const e = await failure(labGet(client([direct(session.lab.closedUrl), relayRoute()]), '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable_relay_silent'));
     expect(e.english).toMatch(/^RelayFailure\(relayAnswered: false, /);
   });
@@ -490,14 +485,14 @@ describe('the final error after a relay failure', () => {
     ['PAUSED, relay silent', 'PAUSED', 'down', 'unreachable_relay_silent'],
     ['UNKNOWN, relay answered', 'UNKNOWN', 'close-after-line', 'relay_unknown'],
   ] as const)('refusal reason %s: no diagnosis', async (_name, refusalReason, mode, key) => {
-    await lab.relay.setMode(mode);
+    await session.lab.relay.setMode(mode);
     const e = await failure(labGet(client([relayRoute()], { refusalReason }), '/api/manager/me'));
     expect(e.message).toBe(tr(key));
-    expect(lab.relay.lines.some((l) => l.includes(' WHY '))).toBe(false);
+    expect(session.lab.relay.lines.some((l) => l.includes(' WHY '))).toBe(false);
   });
 
   test('refusal reason PAUSED and only a direct failure: "unreachable"', async () => {
-    const e = await failure(labGet(client([direct(lab.closedUrl)], { refusalReason: 'PAUSED' }), '/api/manager/me'));
+    const e = await failure(labGet(client([direct(session.lab.closedUrl)], { refusalReason: 'PAUSED' }), '/api/manager/me'));
     expect(e.message).toBe(tr('unreachable'));
   });
 });
@@ -505,57 +500,57 @@ describe('the final error after a relay failure', () => {
 describe('kept connections (the watch)', () => {
   test('one TLS connection carries the polls; a dropped one is replaced; idle ones close after 90 s', async () => {
     const clock = new ManualClock();
-    lab.on('GET', '/api/manager/alerts', { json: { alerts: [] } });
-    const c = client([direct(lab.url)], { keepConnections: true, clock });
+    session.lab.on('GET', '/api/manager/alerts', { json: { alerts: [] } });
+    const c = client([direct(session.lab.url)], { keepConnections: true, clock });
     await labGet(c, '/api/manager/alerts?after=0&wait=0');
     await labGet(c, '/api/manager/alerts?after=0&wait=0');
-    expect(new Set(lab.requests.map((r) => r.connectionId)).size).toBe(1);
+    expect(new Set(session.lab.requests.map((r) => r.connectionId)).size).toBe(1);
     expect(c.connections.size).toBe(1);
 
-    lab.closeConnections();
-    await until(() => lab.openConnectionCount === 0);
+    session.lab.closeConnections();
+    await until(() => session.lab.openConnectionCount === 0);
     await labGet(c, '/api/manager/alerts?after=0&wait=0');
-    expect(lab.connectionCount).toBe(2);
+    expect(session.lab.connectionCount).toBe(2);
 
     clock.advance(89_999);
     await new Promise((r) => setTimeout(r, 20));
-    expect(lab.openConnectionCount).toBe(1);
+    expect(session.lab.openConnectionCount).toBe(1);
     clock.advance(1);
-    await until(() => lab.openConnectionCount === 0);
+    await until(() => session.lab.openConnectionCount === 0);
   });
 
   test('a kept connection the laboratory just dropped does not fail the next GET', async () => {
-    lab.on('GET', '/api/manager/alerts', { json: { ok: true } });
-    const c = client([direct(lab.url)], { keepConnections: true });
+    session.lab.on('GET', '/api/manager/alerts', { json: { ok: true } });
+    const c = client([direct(session.lab.url)], { keepConnections: true });
     for (let i = 0; i < 5; i++) {
       await labGet(c, '/api/manager/alerts');
-      lab.closeConnections(); // no waiting: the close may or may not have arrived
+      session.lab.closeConnections(); // no waiting: the close may or may not have arrived
       expect(await labGet(c, '/api/manager/alerts')).toEqual({ ok: true });
     }
     closeLabConnections(c);
   });
 
   test('a failed attempt evicts the kept connection; closeLabConnections closes the rest', async () => {
-    lab.on('GET', '/api/manager/alerts', { json: {} });
-    lab.on('GET', '/api/manager/boom', drop());
-    const c = client([direct(lab.url)], { keepConnections: true });
+    session.lab.on('GET', '/api/manager/alerts', { json: {} });
+    session.lab.on('GET', '/api/manager/boom', drop());
+    const c = client([direct(session.lab.url)], { keepConnections: true });
     await labGet(c, '/api/manager/alerts');
     await failure(labGet(c, '/api/manager/boom'));
     expect(c.connections.size).toBe(0);
     await labGet(c, '/api/manager/alerts');
-    expect(lab.openConnectionCount).toBe(1);
+    expect(session.lab.openConnectionCount).toBe(1);
     closeLabConnections(c);
     expect(c.connections.size).toBe(0);
-    await until(() => lab.openConnectionCount === 0);
+    await until(() => session.lab.openConnectionCount === 0);
   });
 
   test('without kept connections every attempt closes its own', async () => {
-    lab.on('GET', '/api/manager/me', { json: {} });
-    const c = client([direct(lab.url)]);
+    session.lab.on('GET', '/api/manager/me', { json: {} });
+    const c = client([direct(session.lab.url)]);
     await labGet(c, '/api/manager/me');
     await labGet(c, '/api/manager/me');
-    expect(lab.connectionCount).toBe(2);
-    await until(() => lab.openConnectionCount === 0);
+    expect(session.lab.connectionCount).toBe(2);
+    await until(() => session.lab.openConnectionCount === 0);
   });
 });
 
@@ -612,24 +607,24 @@ describe('direct routes without a pin where the platform has its own HTTPS (the 
 
   test('goes through the platform client with the same headers; pinned routes stay on sockets', async () => {
     installPlatformHttps(async () => ({ status: 200, body: new TextEncoder().encode('{"a":1}') }));
-    const c = client([direct('https://lab.example:8443', ''), direct(lab.url)]);
+    const c = client([direct('https://lab.example:8443', ''), direct(session.lab.url)]);
     expect(await labGet(c, '/api/manager/me?q=a b')).toEqual({ a: 1 });
     expect(calls).toEqual([
       expect.objectContaining({ method: 'GET', url: 'https://lab.example:8443/api/manager/me?q=a%20b' }),
     ]);
     expect(calls[0].headers.map(([n]) => n)).toEqual(['Accept', 'Accept-Language', 'Authorization']);
-    lab.on('GET', '/api/manager/me', { json: { pinned: true } });
-    expect(await labGet(client([direct(lab.url)]), '/api/manager/me')).toEqual({ pinned: true });
+    session.lab.on('GET', '/api/manager/me', { json: { pinned: true } });
+    expect(await labGet(client([direct(session.lab.url)]), '/api/manager/me')).toEqual({ pinned: true });
     expect(calls).toHaveLength(1);
   });
 
   test('a failed POST there is not sent to the next route; a GET is', async () => {
     installPlatformHttps(() => Promise.reject(new TypeError('Network request failed')));
-    lab.on('POST', '/api/manager/messages', { json: {} });
-    lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
-    const routes = [direct('https://lab.example', ''), direct(lab.url)];
+    session.lab.on('POST', '/api/manager/messages', { json: {} });
+    session.lab.on('GET', '/api/manager/me', { json: { ok: 1 } });
+    const routes = [direct('https://lab.example', ''), direct(session.lab.url)];
     await failure(labPost(client(routes), '/api/manager/messages', { text: 'hi' }));
-    expect(lab.requests).toHaveLength(0);
+    expect(session.lab.requests).toHaveLength(0);
     expect(await labGet(client(routes), '/api/manager/me')).toEqual({ ok: 1 });
   });
 });

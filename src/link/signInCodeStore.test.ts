@@ -1,21 +1,15 @@
-import { startTestLab, type TestLab } from '../../tools/test-lab';
+import { labSession } from '../../test/labSession';
 import { installSignInEndpoints, labTotp, type SignInModel } from '../../tools/test-lab/endpoints/signIn';
 import { memory, pairedState } from '../../test/signInFixtures';
 import { fetchSignInCode, signInCodeAt, storeSignInCode } from './signInCode';
 import { pairingKey } from './profile';
 import { SIGN_IN_CODE_STORAGE_KEY } from './stateKeys';
 
-let lab: TestLab;
+const session = labSession();
 let model: SignInModel;
-beforeAll(async () => {
-  lab = await startTestLab();
-});
-afterAll(() => lab.close());
 beforeEach(() => {
-  model = installSignInEndpoints(lab);
+  model = installSignInEndpoints(session.lab);
 });
-afterEach(() => lab.reset());
-
 function stored(): unknown {
   const text = memory().secureStorage.values.get(SIGN_IN_CODE_STORAGE_KEY);
   return text === undefined ? undefined : JSON.parse(text);
@@ -33,14 +27,14 @@ const setup = (change: Record<string, unknown> = {}) => ({
 
 describe('storeSignInCode', () => {
   test('a pending setup is kept, confirmed with the current code and then kept as on', async () => {
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     let notified = 0;
     state.subscribe(() => (notified += 1));
     const code = await storeSignInCode(state, setup());
     expect(code).toMatchObject({ secret: model.setup.secret, pending: false });
     expect(state.signInCode).toBe(code);
     expect(notified).toBe(2);
-    const [confirm] = lab.requestsTo('POST', '/api/manager/sign-in-code/confirm');
+    const [confirm] = session.lab.requestsTo('POST', '/api/manager/sign-in-code/confirm');
     // The laboratory turned the setup on only because it found the code right.
     expect(JSON.parse(confirm.body)).toEqual({ code: expect.stringMatching(/^\d{6}$/) });
     expect(model.setup.pending).toBe(false);
@@ -51,26 +45,26 @@ describe('storeSignInCode', () => {
   });
 
   test('a confirmation that answers "enabled": false leaves the code pending', async () => {
-    lab.on('POST', '/api/manager/sign-in-code/confirm', { json: { enabled: false } });
-    const state = pairedState(lab);
+    session.lab.on('POST', '/api/manager/sign-in-code/confirm', { json: { enabled: false } });
+    const state = pairedState(session.lab);
     expect(await storeSignInCode(state, setup())).toMatchObject({ pending: true });
     expect(stored()).toMatchObject({ code: { pending: true } });
   });
 
   test('a refused confirmation leaves the code pending and raises nothing', async () => {
     model.onlyInside = true;
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     expect(await storeSignInCode(state, setup())).toMatchObject({ pending: true });
   });
 
   test('an active setup is kept without asking the laboratory', async () => {
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     expect(await storeSignInCode(state, setup({ pending: false }))).toMatchObject({ pending: false });
-    expect(lab.requests).toHaveLength(0);
+    expect(session.lab.requests).toHaveLength(0);
   });
 
   test('a value that is not a setup stores nothing and keeps the code there was', async () => {
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     const before = await storeSignInCode(state, setup({ pending: false }));
     expect(await storeSignInCode(state, setup({ digits: 9 }))).toBeNull();
     expect(await storeSignInCode(state, undefined)).toBeNull();
@@ -78,8 +72,8 @@ describe('storeSignInCode', () => {
   });
 
   test('a confirmation that comes back after unpairing does not bring the code back', async () => {
-    const state = pairedState(lab);
-    const held = lab.hold('POST', '/api/manager/sign-in-code/confirm');
+    const state = pairedState(session.lab);
+    const held = session.lab.hold('POST', '/api/manager/sign-in-code/confirm');
     const storing = storeSignInCode(state, setup());
     await held.arrived;
     state.profile = null;
@@ -92,26 +86,26 @@ describe('storeSignInCode', () => {
 
 describe('fetchSignInCode', () => {
   test('asks with the empty object and keeps the confirmed setup', async () => {
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     await fetchSignInCode(state);
-    expect(JSON.parse(lab.requestsTo('POST', '/api/manager/sign-in-code')[0].body)).toEqual({});
+    expect(JSON.parse(session.lab.requestsTo('POST', '/api/manager/sign-in-code')[0].body)).toEqual({});
     expect(state.signInCode).toMatchObject({ account: 'amal', pending: false });
     expect(model.setup.pending).toBe(false);
   });
 
   test('a refusal outside the laboratory changes nothing', async () => {
     model.onlyInside = true;
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     await fetchSignInCode(state);
     expect(state.signInCode).toBeNull();
     expect(stored()).toBeUndefined();
   });
 
   test('without a pairing nothing is sent', async () => {
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     state.profile = null;
     await fetchSignInCode(state);
-    expect(lab.requests).toHaveLength(0);
+    expect(session.lab.requests).toHaveLength(0);
   });
 });
 

@@ -4,23 +4,15 @@ import { closeAllOverlays, OverlayHost } from '../app';
 import { NativePlatformError } from '../platform';
 import { renderKit } from '../../test/kitRender';
 import { memory, pairedState } from '../../test/signInFixtures';
-import { startTestLab, type TestLab } from '../../tools/test-lab';
+import { labSession } from '../../test/labSession';
 import { installSignInEndpoints, type SignInModel } from '../../tools/test-lab/endpoints/signIn';
 import { scanSignInCode } from './signInScan';
 
-let lab: TestLab;
+const session = labSession(() => act(() => closeAllOverlays()));
 let model: SignInModel;
-beforeAll(async () => {
-  lab = await startTestLab();
-});
-afterAll(() => lab.close());
 beforeEach(() => {
-  model = installSignInEndpoints(lab);
+  model = installSignInEndpoints(session.lab);
   renderKit(<OverlayHost />);
-});
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  await lab.reset();
 });
 
 const TOKEN = 'tok_0123456789-abcdef';
@@ -33,7 +25,7 @@ async function settle(): Promise<void> {
 }
 
 function scanning(answer: string | null, change: Parameters<typeof pairedState>[1] = {}) {
-  const state = pairedState(lab, change);
+  const state = pairedState(session.lab, change);
   memory().nativeBridge.script('scan', { answer });
   let finished = false;
   const run = scanSignInCode(state).then(() => (finished = true));
@@ -47,11 +39,11 @@ describe('QR sign-in', () => {
     await settle();
     expect(memory().nativeBridge.calls[0].args).toEqual({ prompt: "Point the camera at the sign-in code on the program's sign-in page" });
     expect(screen.getByText('Sign in to the program on this computer as Amal Haddad?')).toBeTruthy();
-    expect(lab.requests).toHaveLength(0);
+    expect(session.lab.requests).toHaveLength(0);
     fireEvent.press(screen.getByTestId('sign-in-scan-go'));
     await run;
     await settle();
-    expect(JSON.parse(lab.requestsTo('POST', '/api/manager/sign-in-scan')[0].body)).toEqual({ request: TOKEN });
+    expect(JSON.parse(session.lab.requestsTo('POST', '/api/manager/sign-in-scan')[0].body)).toEqual({ request: TOKEN });
     expect(model.signedIn).toEqual([TOKEN]);
     expect(screen.getByTestId('sign-in-snack')).toHaveTextContent('Done. The program signs in on the computer now.');
   });
@@ -63,7 +55,7 @@ describe('QR sign-in', () => {
     fireEvent.press(screen.getByTestId('sign-in-scan-no'));
     await run;
     await settle();
-    expect(lab.requests).toHaveLength(0);
+    expect(session.lab.requests).toHaveLength(0);
     expect(screen.queryByTestId('sign-in-snack')).toBeNull();
   });
 
@@ -87,7 +79,7 @@ describe('QR sign-in', () => {
     await settle();
     expect(screen.queryByTestId('sign-in-scan-go')).toBeNull();
     expect(screen.getByTestId('sign-in-snack')).toHaveTextContent(message);
-    expect(lab.requests).toHaveLength(0);
+    expect(session.lab.requests).toHaveLength(0);
   });
 
   test.each([
@@ -96,7 +88,7 @@ describe('QR sign-in', () => {
     ['a phone without the camera screen', 'missing' as const, null],
     ['a refused camera', { error: new NativePlatformError('scan', 'denied', 'no camera') }, 'Allow the app to use the camera to read the pairing code.'],
   ])('%s', async (_name, behaviour, message) => {
-    const state = pairedState(lab);
+    const state = pairedState(session.lab);
     memory().nativeBridge.script('scan', behaviour);
     await scanSignInCode(state);
     await settle();
