@@ -1,5 +1,6 @@
 // Tests against the test laboratory over real loopback sockets: the memory set's network
 // swapped for Node's, trusting the laboratory's test authority.
+import type { LabAddress } from '../src/link';
 import { installPlatform, platform } from '../src/platform';
 import { nodeNetwork } from '../src/platform/node/network';
 import { installManagerApi, startTestLab, type ManagerApi, type TestLab } from '../tools/test-lab';
@@ -7,6 +8,23 @@ import { installManagerApi, startTestLab, type ManagerApi, type TestLab } from '
 /** Lets the installed platform reach the laboratory (its other ports stay as they are). */
 export function reachLab(lab: TestLab): void {
   installPlatform({ ...platform(), network: nodeNetwork({ extraCa: [lab.caPem] }) });
+}
+
+/** The laboratory's direct route, by its own address and pin. */
+export function directRoute(lab: TestLab): LabAddress {
+  return { url: lab.url, pin: lab.pin, kind: 'direct', relay: '', lab: '', ticket: '' };
+}
+
+/** The laboratory's route through its relay, with its ticket. */
+export function relayRoute(lab: TestLab): LabAddress {
+  return {
+    url: 'https://ostrim-lab',
+    pin: lab.pin,
+    kind: 'relay',
+    relay: lab.relay.hostPort,
+    lab: lab.relay.labId,
+    ticket: lab.relay.ticket,
+  };
 }
 
 export interface LabSession {

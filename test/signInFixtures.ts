@@ -5,12 +5,12 @@ import type { LabProfile } from '../src/link';
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
 import type { TestLab } from '../tools/test-lab';
-import { reachLab } from './labSession';
+import { directRoute, reachLab } from './labSession';
 
 export function labProfile(lab: TestLab, change: Partial<LabProfile> = {}): LabProfile {
   return {
     token: 'tok-sign-in',
-    addresses: [{ url: lab.url, pin: lab.pin, kind: 'direct', relay: '', lab: '', ticket: '' }],
+    addresses: [directRoute(lab)],
     relayTicket: '',
     siteCode: 'site-7',
     siteName: 'مختبر الشفاء',

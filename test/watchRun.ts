@@ -5,25 +5,9 @@ import type { WatchClock } from '../src/alerts';
 import { labProfileToJson, PAIRING_STORAGE_KEY, type LabAddress, type LabProfile } from '../src/link';
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
-import type { TestLab } from '../tools/test-lab';
 
 export function memory(): MemoryPlatform {
   return platform() as MemoryPlatform;
-}
-
-export function directRoute(lab: TestLab): LabAddress {
-  return { url: lab.url, pin: lab.pin, kind: 'direct', relay: '', lab: '', ticket: '' };
-}
-
-export function relayRoute(lab: TestLab): LabAddress {
-  return {
-    url: 'https://ostrim-lab',
-    pin: lab.pin,
-    kind: 'relay',
-    relay: lab.relay.hostPort,
-    lab: lab.relay.labId,
-    ticket: lab.relay.ticket,
-  };
 }
 
 export function testProfile(addresses: LabAddress[], token = 'watch-token'): LabProfile {

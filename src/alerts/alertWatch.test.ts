@@ -5,7 +5,8 @@ import { PAIRING_STORAGE_KEY, signInPayload, signInRequestFromJson } from '../li
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
 import { ManualClock } from '../../test/manualClock';
-import { ManualWatchClock, memory, relayRoute, directRoute, storePairing, testProfile, until } from '../../test/watchRun';
+import { directRoute, relayRoute } from '../../test/labSession';
+import { ManualWatchClock, memory, storePairing, testProfile, until } from '../../test/watchRun';
 import { drop, fail, stall, startTestLab, type LabRequest, type TestLab } from '../../tools/test-lab';
 import { booting, installAlerts, phoneRemoved, type AlertsFeed } from '../../tools/test-lab/endpoints/alerts';
 import {

@@ -3,7 +3,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { translate, translatorFor } from '../l10n';
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
-import { reachLab } from '../../test/labSession';
+import { reachLab, relayRoute as labRelayRoute } from '../../test/labSession';
 import { ManualClock } from '../../test/manualClock';
 import { drop, fail, raw, stall } from '../../tools/test-lab';
 import { labSession } from '../../test/labSession';
@@ -35,15 +35,7 @@ function direct(url: string, pin = session.lab.pin): LabAddress {
   return { url, pin, kind: 'direct', relay: '', lab: '', ticket: '' };
 }
 function relayRoute(extra: Partial<LabAddress> = {}): LabAddress {
-  return {
-    url: 'https://ostrim-lab',
-    pin: session.lab.pin,
-    kind: 'relay',
-    relay: session.lab.relay.hostPort,
-    lab: session.lab.relay.labId,
-    ticket: session.lab.relay.ticket,
-    ...extra,
-  };
+  return { ...labRelayRoute(session.lab), ...extra };
 }
 /** The same laboratory under another url (another route to it). */
 const viaLocalhost = () => session.lab.url.replace('127.0.0.1', 'localhost');

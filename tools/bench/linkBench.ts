@@ -7,7 +7,7 @@ import { installPlatform } from '../../src/platform';
 import { memoryPlatform } from '../../src/platform/memory';
 import { nodeNetwork } from '../../src/platform/node/network';
 import { closeLabConnections, labGet, newLabClient } from '../../src/link/labClient';
-import type { LabAddress } from '../../src/link/profile';
+import { directRoute, relayRoute } from '../../test/labSession';
 import { startTestLab, type TestLab } from '../test-lab';
 
 const ROUNDS = 500;
@@ -74,20 +74,10 @@ async function main(): Promise<void> {
   installPlatform({ ...memoryPlatform(), network: nodeNetwork() });
   lab.on('GET', '/api/manager/alerts', { json: { alerts: [], last_id: 0 } });
 
-  const directRoute: LabAddress = { url: lab.url, pin: lab.pin, kind: 'direct', relay: '', lab: '', ticket: '' };
-  const relayRoute: LabAddress = {
-    url: 'https://ostrim-lab',
-    pin: lab.pin,
-    kind: 'relay',
-    relay: lab.relay.hostPort,
-    lab: lab.relay.labId,
-    ticket: lab.relay.ticket,
-  };
-
   const rows: [string, number, number, number][] = [];
   for (const [name, route] of [
-    ['direct', directRoute],
-    ['relay', relayRoute],
+    ['direct', directRoute(lab)],
+    ['relay', relayRoute(lab)],
   ] as const) {
     const client = newLabClient([route], 'en', { token: 'bench', keepConnections: true });
     const before = lab.connectionCount;

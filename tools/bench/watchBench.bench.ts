@@ -7,7 +7,8 @@ import { alertWatchCallback, endWatchTask, pollAlerts, startWatchTask } from '..
 import { installPlatform, platform } from '../../src/platform';
 import { memoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
 import { nodeNetwork } from '../../src/platform/node/network';
-import { directRoute, relayRoute, storePairing, testProfile } from '../../test/watchRun';
+import { directRoute, relayRoute } from '../../test/labSession';
+import { storePairing, testProfile } from '../../test/watchRun';
 import { startTestLab, type TestLab } from '../test-lab';
 import { installAlerts, type AlertsFeed } from '../test-lab/endpoints/alerts';
 

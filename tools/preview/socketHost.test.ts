@@ -7,6 +7,7 @@ import { LabApiError, labGet, labPost, newLabClient, type LabAddress } from '../
 import { installPlatform, platform } from '../../src/platform';
 import { webNetwork, type SocketLike } from '../../src/platform/web/network';
 import { SOCKET_PATH } from '../../src/platform/web/socketProtocol';
+import { relayRoute } from '../../test/labSession';
 import { startTestLab, type TestLab } from '../test-lab';
 import { SocketHost } from './socketHost';
 
@@ -58,15 +59,7 @@ test('the link reaches the laboratory over a pinned direct route and through the
   expect(await labGet(directClient, '/api/manager/me')).toEqual({ site: { name: 'Demo' } });
   expect(await labPost(directClient, '/api/manager/pair', { code: 'ABC' })).toEqual({ echo: { code: 'ABC' } });
 
-  const relayRoute: LabAddress = {
-    url: 'https://ostrim-lab',
-    pin: lab.pin,
-    kind: 'relay',
-    relay: lab.relay.hostPort,
-    lab: lab.relay.labId,
-    ticket: lab.relay.ticket,
-  };
-  expect(await labGet(newLabClient([relayRoute], 'en'), '/api/manager/me')).toEqual({ site: { name: 'Demo' } });
+  expect(await labGet(newLabClient([relayRoute(lab)], 'en'), '/api/manager/me')).toEqual({ site: { name: 'Demo' } });
   expect(lab.requests.map((r) => [r.path, r.viaRelay, r.header('Authorization') ?? ''])).toEqual([
     ['/api/manager/me', false, 'Bearer t1'],
     ['/api/manager/pair', false, 'Bearer t1'],
