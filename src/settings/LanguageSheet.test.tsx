@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { AppState } from '../app/appState';
 import { closeAllOverlays, OverlayHost } from '../app/overlays';
-import { TranslatorProvider } from '../l10n';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
+import { renderKit } from '../../test/kitRender';
 import { openLanguagePicker } from './LanguageSheet';
 
-function Host(): React.JSX.Element {
-  return (
-    <PaperProvider>
-      <TranslatorProvider code="en">
-        <OverlayHost />
-      </TranslatorProvider>
-    </PaperProvider>
-  );
-}
 const prefs = () => (platform() as MemoryPlatform).preferences;
 
 test.each([
@@ -28,7 +18,7 @@ test.each([
   state.language = 'de';
   let notified = 0;
   state.subscribe(() => (notified += 1));
-  render(<Host />);
+  renderKit(<OverlayHost />);
   let done!: Promise<void>;
   act(() => {
     done = openLanguagePicker(state);
@@ -46,7 +36,7 @@ test.each([
 
 test('closing the sheet otherwise changes nothing', async () => {
   const state = new AppState();
-  render(<Host />);
+  renderKit(<OverlayHost />);
   let done!: Promise<void>;
   act(() => {
     done = openLanguagePicker(state);

@@ -1,28 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { TranslatorProvider } from '../../l10n';
+import { renderKit } from '../../../test/kitRender';
 import { OverlayHost } from './OverlayHost';
 import { askReason, confirmAction, REASON_MAX_LENGTH } from './dialogs';
 import { closeAllOverlays, overlays, showDialog, showSheet, showSnack } from './overlayStore';
-
-function Host(): React.JSX.Element {
-  return (
-    <PaperProvider>
-      <TranslatorProvider code="en">
-        <OverlayHost />
-      </TranslatorProvider>
-    </PaperProvider>
-  );
-}
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
 afterEach(() => act(() => closeAllOverlays()));
 
 test('a dialog and a snack bar opened from a sheet are drawn above it, and each closes alone', async () => {
-  render(<Host />);
+  renderKit(<OverlayHost />);
   let sheet!: ReturnType<typeof showSheet>;
   act(() => {
     sheet = showSheet(() => <Text>Sheet body</Text>);
@@ -48,7 +37,7 @@ describe('confirmAction', () => {
     ['the confirm button', 'Switch off', true],
     ['cancel', 'Cancel', false],
   ])('closed with %s gives %p', async (_name, button, result) => {
-    render(<Host />);
+    renderKit(<OverlayHost />);
     let answer!: Promise<boolean>;
     act(() => {
       answer = confirmAction('Outside access', 'Switch it off?', 'Switch off', true);
@@ -58,7 +47,7 @@ describe('confirmAction', () => {
   });
 
   test('closed any other way gives false', async () => {
-    render(<Host />);
+    renderKit(<OverlayHost />);
     let answer!: Promise<boolean>;
     act(() => {
       answer = confirmAction('T', 'B', 'OK');
@@ -79,7 +68,7 @@ describe('askReason', () => {
   const confirmDisabled = () => screen.getByTestId('person-reason-confirm').props.accessibilityState?.disabled === true;
 
   test('spaces only keep the confirm button disabled; a padded reason comes back trimmed', async () => {
-    render(<Host />);
+    renderKit(<OverlayHost />);
     const answer = open();
     expect(screen.getAllByText('Reason').length).toBeGreaterThan(0);
     expect(screen.getByText('Recorded with your name')).toBeTruthy();
@@ -92,7 +81,7 @@ describe('askReason', () => {
   });
 
   test('cancel gives no reason; the field takes at most 300 characters', async () => {
-    render(<Host />);
+    renderKit(<OverlayHost />);
     const answer = open();
     expect(screen.getByTestId('reason-field').props.maxLength).toBe(REASON_MAX_LENGTH);
     fireEvent.press(screen.getByText('Cancel'));
