@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { fail } from '../../tools/test-lab';
+import { renderKit } from '../../test/kitRender';
 import { managerLabSession } from '../../test/labSession';
 import { TranslatorProvider } from '../l10n';
 import { labProfileFromJson } from '../link';
@@ -156,13 +157,7 @@ describe('TabFade', () => {
 });
 
 test('the battery explanation resolves once it is closed with its button', async () => {
-  render(
-    <PaperProvider>
-      <TranslatorProvider code="en">
-        <OverlayHost />
-      </TranslatorProvider>
-    </PaperProvider>,
-  );
+  renderKit(<OverlayHost />);
   let closed = false;
   act(() => {
     void batteryExplainDialog().then(() => (closed = true));
