@@ -1,6 +1,6 @@
 // Shared pieces of the sign-in tests: a paired app state whose routes lead to the test
 // laboratory, and the phone's facilities talking to it over loopback.
-import { AppState } from '../src/app';
+import { AppState } from '../src/core';
 import type { LabProfile } from '../src/link';
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';

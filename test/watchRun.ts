@@ -1,6 +1,6 @@
 // What the alert-watch tests share: a pairing stored for the test laboratory, manual clocks,
 // and a wait for what real sockets deliver.
-import { SECURE_STORAGE_OPTIONS } from '../src/app';
+import { SECURE_STORAGE_OPTIONS } from '../src/core';
 import type { WatchClock } from '../src/alerts';
 import { labProfileToJson, PAIRING_STORAGE_KEY, type LabAddress, type LabProfile } from '../src/link';
 import { platform } from '../src/platform';

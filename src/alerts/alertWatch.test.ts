@@ -1,7 +1,8 @@
 // The alert watch against the test laboratory over real sockets, with the real link; time is
 // moved by hand (the watch's monotonic clock and the link's time-out clock).
-import { setInstalledVersionCode, WATCH_PORT_NAME } from '../app';
-import { PAIRING_STORAGE_KEY, signInPayload, signInRequestFromJson } from '../link';
+import { setInstalledVersionCode, signInPayload, signInRequestFromJson } from '../core';
+import { WATCH_PORT_NAME } from './';
+import { PAIRING_STORAGE_KEY } from '../link';
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
 import { ManualClock } from '../../test/manualClock';

@@ -2,26 +2,19 @@
 // tick it long-polls the laboratory's alerts, shows each new one as a notification, stores how
 // far it has read and tells the UI what arrived over the message port. Failures back off;
 // a laboratory that no longer knows the phone, or a phone without a pairing, stops the service.
-import { loadAppVersionCode, NOTIFICATION_SMALL_ICON, SECURE_STORAGE_OPTIONS, WATCH_PORT_NAME } from '../app';
-import { decodeJsonObject, isJsonObject, type JsonObject } from '../lib/json';
-import { formatLocalIso } from '../lib/localIso';
-import { deviceLanguage, isSupportedLanguage, normaliseLanguageSetting, translatorFor } from '../l10n';
 import {
-  closeLabConnections,
-  isPhoneUnpairedError,
-  LabApiError,
-  labGet,
-  labProfileFromJson,
-  newLabClient,
-  PAIRING_STORAGE_KEY,
+  installedVersionCode,
+  loadAppVersionCode,
   PREF,
+  SECURE_STORAGE_OPTIONS,
   signInPayload,
-  signInRequestFromJson,
-  type LabClient,
-  type LabProfile,
-  type LinkClock,
   type SignInRequest,
-} from '../link';
+  signInRequestFromJson,
+} from '../core';
+import { NOTIFICATION_SMALL_ICON, WATCH_PORT_NAME } from './watchSetup';
+import { decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject } from '../lib';
+import { deviceLanguage, isSupportedLanguage, normaliseLanguageSetting, translatorFor } from '../l10n';
+import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, PAIRING_STORAGE_KEY, type LabClient, type LabProfile, type LinkClock } from '../link';
 import { platform, type ConnectionKind, type Notifications } from '../platform';
 import { createAlertChannels, showAlertNotification } from './notifications';
 import { loadSoundSettings } from './soundSettings';
@@ -306,6 +299,7 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
     task.client = newLabClient(profile.addresses, language, {
       keepConnections: true,
       token: profile.token,
+      versionCode: installedVersionCode(),
       ...(task.linkClock ? { clock: task.linkClock } : {}),
     });
     task.clientKey = key;

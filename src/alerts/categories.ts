@@ -2,7 +2,7 @@
 // them. Each category has its own channel, so the manager can change its sound, vibration and
 // importance in the phone's settings. Channel ids are versioned: Android keeps a channel's
 // settings once it exists, so a change of defaults needs a new id.
-import { textOf, type JsonObject } from '../lib/json';
+import { textOf, type JsonObject } from '../lib';
 import { translate, type Translator } from '../l10n';
 import type { NotificationChannel, NotificationChannelGroup, NotificationImportance } from '../platform';
 

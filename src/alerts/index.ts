@@ -1,6 +1,18 @@
-export * from './categories';
-export * from './sound';
-export * from './soundSettings';
-export * from './notifications';
-export * from './alertWatch';
-export * from './watchControl';
+export {
+  type WatchClock,
+  alertWatchCallback,
+  endWatchTask,
+  pollAlerts,
+  startWatchTask,
+} from './alertWatch';
+export { batteryExplainDialog } from './batteryDialog';
+export { alertChannelSpec } from './categories';
+export { alertNotification, soundTestNotification } from './notifications';
+export { SOUND_SETTINGS_DEFAULTS } from './soundSettings';
+export { firstWatchStart, startOrRefreshWatch, stopAlertWatch } from './watchControl';
+export {
+  NOTIFICATION_SMALL_ICON,
+  WATCH_PORT_NAME,
+  alertIdFromPayload,
+  configureWatchService,
+} from './watchSetup';

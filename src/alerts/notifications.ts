@@ -1,8 +1,8 @@
 // What the phone shows for an alert, and for the sound test of a category: plain descriptions
 // that the notifications facility turns into Android notifications.
-import { textOf, type JsonObject } from '../lib/json';
+import { textOf, type JsonObject } from '../lib';
 import { alertText, translate, type Translator } from '../l10n';
-import { signInPayload, signInRequestFromJson } from '../link';
+import { signInPayload, signInRequestFromJson } from '../core';
 import { platform, type NotificationLook, type Notifications, type NotificationToShow } from '../platform';
 import {
   alertCategoryOf,

@@ -1,8 +1,7 @@
 // Whether an alert's notification makes a sound: sign-in requests always do; quiet ("silent")
 // alerts do not unless critical; while the sounds are muted only critical alerts may, and only
 // when the manager spares them.
-import { isTrue, textOf, type JsonObject } from '../lib/json';
-import { parseLocalIso } from '../lib/localIso';
+import { isTrue, type JsonObject, parseLocalIso, textOf } from '../lib';
 import { alertCategoryOf } from './categories';
 
 /** The stored mute value meaning "until the manager turns the sounds back on". */

@@ -1,6 +1,6 @@
 // The manager's sound mute, kept in the preferences so that the watch (another execution
 // context) reads it for every answer it gets.
-import { formatLocalIso } from '../lib/localIso';
+import { formatLocalIso } from '../lib';
 import { platform } from '../platform';
 import { isMutedAt } from './sound';
 

@@ -1,4 +1,4 @@
-import { AppState } from '../app';
+import { AppState } from '../core';
 import fr from '../l10n/tables/fr.json';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';

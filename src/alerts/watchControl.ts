@@ -1,10 +1,11 @@
 // The UI context's control of the alert watch: explains it once, asks for the permissions it
 // needs, starts the foreground service or refreshes a running one, and keeps the service
 // notification's texts in the app's language.
-import { watchTaskOptions, type AppState } from '../app';
+import type { AppState } from '../core';
 import { effectiveLanguage, isSupportedLanguage, translate, translatorFor, type Translator } from '../l10n';
 import { platform, type WatchStartArguments } from '../platform';
 import { alertWatchCallback } from './alertWatch';
+import { watchTaskOptions } from './watchSetup';
 
 export const PREF_WATCH_EXPLAINED = 'watch_explained';
 export const PREF_WATCH_OPTIONS_VERSION = 'watch_options_version';
@@ -93,6 +94,12 @@ export async function refreshWatchNotificationTexts(language: string): Promise<v
   } catch {
     // The texts follow at the next refresh.
   }
+}
+
+/** Stops the watch's foreground service when it runs (after unpairing nothing may be notified). */
+export async function stopAlertWatch(): Promise<void> {
+  const service = platform().watchService;
+  if (await service.isRunning()) await service.stop();
 }
 
 /** The phone maker in lower case; "" when the phone does not say. */

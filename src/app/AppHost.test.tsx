@@ -2,8 +2,8 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppHost, showRootApp } from './AppHost';
-import { AppState } from './appState';
-import { useAppState } from './useAppState';
+import { AppState } from '../core/appState';
+import { useAppState } from '../core/useAppValue';
 
 function Loaded({ state }: { state: AppState }): React.JSX.Element {
   useAppState(state);

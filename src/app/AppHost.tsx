@@ -2,8 +2,8 @@
 // it shows the root app once start-up hands the state over.
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { ValueHolder } from '../lib/notifier';
-import type { AppState } from './appState';
+import { ValueHolder } from '../lib';
+import type { AppState } from '../core';
 import { RootApp } from './RootApp';
 
 const shownState = new ValueHolder<AppState | null>(null);

@@ -10,16 +10,16 @@ import { labProfileFromJson } from '../link';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { reducedMotion } from '../ui';
-import { AppState } from './appState';
-import { batteryExplainDialog } from './batteryDialog';
-import { closeAllOverlays, OverlayHost } from './overlays';
+import { AppState } from '../core/appState';
+import { batteryExplainDialog } from '../alerts/batteryDialog';
+import { closeAllOverlays, OverlayHost } from '../ui/overlays';
 import { TabFade } from './TabFade';
 import { HomeShell, shellOnResume } from './HomeShell';
-import { pendingSignIn } from './holders';
-import { SecurePage } from './SecurePage';
-import { ShellState } from './shellState';
-import { resetSecureMode } from './secureMode';
-import { dispatchTaskData } from './taskData';
+import { pendingSignIn } from '../core/runValues';
+import { SecurePage } from '../core/SecurePage';
+import { ShellState } from '../core/shellState';
+import { resetSecureMode } from '../core/secureMode';
+import { dispatchTaskData } from '../core/watchMessages';
 
 const session = managerLabSession(() => {
   // The watch's first start leaves its explanation open in the app-wide overlay store.

@@ -5,16 +5,27 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
-import { isJsonObject } from '../lib/json';
-import { refreshFromMe, SignInCodePage, signInRequestFromPayload } from '../link';
+import { isJsonObject } from '../lib';
+import { refreshFromMe } from '../pairing';
+import { SignInCodePage } from '../signIn';
+import {
+  addFirstFrameCallback,
+  addTaskDataCallback,
+  type AppState,
+  pendingAlertId,
+  pendingSignIn,
+  runFirstFrameCallbacks,
+  shellNavigation,
+  ShellState,
+  shellTabs,
+  shownTabIndex,
+  signInRequestFromPayload,
+  syncSecureMode,
+  type TabKey,
+} from '../core';
 import { platform } from '../platform';
 import { MotionPaused, usePalette } from '../ui';
-import type { AppState } from './appState';
-import { batteryExplainDialog } from './batteryDialog';
-import { addFirstFrameCallback, runFirstFrameCallbacks } from './firstFrame';
-import { pendingAlertId, pendingSignIn } from './holders';
-import { shellNavigation } from './navigation';
-import { syncSecureMode } from './secureMode';
+import { batteryExplainDialog } from '../alerts';
 import {
   fetchSignInCode,
   firstWatchStart,
@@ -24,9 +35,7 @@ import {
   startOrRefreshWatch,
   syncSignInNotifications,
 } from './shellHooks';
-import { ShellState, shellTabs, shownTabIndex, type TabKey } from './shellState';
 import { TabFade } from './TabFade';
-import { addTaskDataCallback } from './taskData';
 
 const TAB_ICONS: Record<TabKey, { regular: string; filled: string }> = {
   branches: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },

@@ -5,9 +5,9 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { labProfileFromJson } from '../link';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { AppState } from './appState';
-import { appNavigation, shellNavigation } from './navigation';
-import { showDialog } from './overlays';
+import { AppState } from '../core/appState';
+import { appNavigation, shellNavigation } from '../core/navigation';
+import { showDialog } from '../ui/overlays';
 import { RootApp } from './RootApp';
 
 const memory = () => platform() as MemoryPlatform;

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { usePalette } from '../ui';
-import { forgetPage, pageRender } from './navigation';
+import { forgetPage, pageRender } from '../core';
 
 export function PageRoute(): React.JSX.Element | null {
   const route = useRoute();

@@ -4,10 +4,10 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { labProfileFromJson, labRequiresUpdate, type LabProfile } from '../link';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { releaseMinimumVersionCode } from '../update';
-import { AppState } from './appState';
+import { releaseMinimumVersionCode } from '../core';
+import { AppState } from '../core/appState';
 import { lockTitle, RootApp } from './RootApp';
-import { setInstalledVersionCode } from './holders';
+import { setInstalledVersionCode } from '../core/runValues';
 import { LockGate } from './LockGate';
 import { isUpdateRequired } from './updateRequired';
 

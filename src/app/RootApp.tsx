@@ -9,11 +9,14 @@ import React from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { effectiveLanguage, isSupportedLanguage, translate, translatorFor, TranslatorProvider } from '../l10n';
-import { labRequiresUpdate, localizedSiteName, PairingScreen, type LabProfile } from '../link';
-import type { Notifier } from '../lib/notifier';
+import { translate, translatorFor, TranslatorProvider } from '../l10n';
+import { labRequiresUpdate, localizedSiteName, type LabProfile } from '../link';
+import { PairingScreen } from '../pairing';
+import type { Notifier } from '../lib';
 import {
+  type AppTheme,
   buildAppTheme,
+  closeAllOverlays,
   darkPalette,
   darkScheme,
   DirectionRoot,
@@ -22,22 +25,28 @@ import {
   OPEN_PAGE_OPTIONS,
   OPEN_PAGE_ROUTE,
   OpenPageRoute,
+  OverlayHost,
   renderPaperIcon,
   useAppFonts,
-  type AppTheme,
 } from '../ui';
-import { releaseMinimumVersionCode, UpdateRequiredScreen } from '../update';
-import type { AppState } from './appState';
-import { installedVersionCode } from './holders';
+import {
+  appNavigation,
+  rootLanguage,
+  type AppRoutes,
+  type AppState,
+  installedVersionCode,
+  PAGE_ROUTE,
+  popToFirstRoute,
+  releaseMinimumVersionCode,
+  useAppState,
+} from '../core';
+import { UpdateRequiredScreen } from '../update';
 import { platform } from '../platform';
 import { HomeShell } from './HomeShell';
 import { LockGate } from './LockGate';
-import { appNavigation, PAGE_ROUTE, popToFirstRoute, type AppRoutes } from './navigation';
-import { closeAllOverlays, OverlayHost } from './overlays';
 import { PageRoute } from './PageRoute';
 import { SplashScreen } from './SplashScreen';
 import { isUpdateRequired } from './updateRequired';
-import { useAppState } from './useAppState';
 
 /** Whether this app version may no longer be used (see isUpdateRequired). */
 export function updateRequired(): boolean {
@@ -45,11 +54,6 @@ export function updateRequired(): boolean {
 }
 
 /** The language the whole app shows: the effective one, "en" when it is not an app language. */
-export function rootLanguage(state: AppState): string {
-  const code = effectiveLanguage(state);
-  return isSupportedLanguage(code) ? code : 'en';
-}
-
 /** The app lock's title: the laboratory's name and the manager's, leaving out empty parts. */
 export function lockTitle(profile: LabProfile, code: string): string {
   return [localizedSiteName(profile, code), profile.fullName].filter((part) => part !== '').join(' · ');

@@ -1,7 +1,7 @@
 // The app lock's state and rules: the phone's own credential opens the app, and the app
 // locks again after more than 300 s away.
 import { translate, type Translator } from '../l10n';
-import { Notifier } from '../lib/notifier';
+import { Notifier } from '../lib';
 import { platform, type DeviceAuthOptions, type DeviceAuthTexts } from '../platform';
 import { currentTime } from '../ui';
 

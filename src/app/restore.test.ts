@@ -1,7 +1,8 @@
-import { labProfileToJson, pairingKey, signInCodeToJson, type LabProfile } from '../link';
+import { labProfileToJson, pairingKey, type LabProfile } from '../link';
+import { signInCodeToJson } from '../core';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { AppState, branchScopeQuery, SECURE_STORAGE_OPTIONS } from './appState';
+import { AppState, branchScopeQuery, SECURE_STORAGE_OPTIONS } from '../core/appState';
 import { blobMatchesPairing, restoreAppState } from './restore';
 
 const PROFILE: LabProfile = {

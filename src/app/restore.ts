@@ -1,20 +1,18 @@
 // Fills the app state from preferences and secure storage at start-up. Every step has its
 // own guard: a missing, damaged or foreign value leaves that field at its default and the
 // next step runs. Nothing here is logged: the stored profile holds the bearer token.
-import { decodeJson, isJsonObject, isTrue, isWholeNumber, textOf, type JsonObject, type JsonValue } from '../lib/json';
+import { decodeJson, isJsonObject, isTrue, isWholeNumber, textOf, type JsonObject, type JsonValue } from '../lib';
 import { normaliseLanguageSetting } from '../l10n';
 import {
+  type AppState,
   branchListFromJson,
   INSTALLATION_CODE_PATTERN,
-  labProfileFromJson,
-  pairingKey,
-  PAIRING_STORAGE_KEY,
   PREF,
   SIGN_IN_CODE_STORAGE_KEY,
   signInCodeFromJson,
-} from '../link';
+} from '../core';
+import { labProfileFromJson, pairingKey, PAIRING_STORAGE_KEY } from '../link';
 import { platform, type Preferences } from '../platform';
-import type { AppState } from './appState';
 
 /** True when the state has a pairing key and the blob's "pairing" member equals it. */
 export function blobMatchesPairing(state: AppState, blob: JsonObject): boolean {

@@ -1,19 +1,11 @@
 import { translate, translatorFor } from '../l10n';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { AppState } from './appState';
-import { installedVersionCode, pendingAlertId, pendingSignIn, setInstalledVersionCode } from './holders';
-import {
-  alertIdFromPayload,
-  configureWatchService,
-  initNotifications,
-  loadAppVersionCode,
-  main,
-  openNotificationPayload,
-  WATCH_PORT_NAME,
-  watchTaskOptions,
-} from './startup';
-import { addTaskDataCallback } from './taskData';
+import { AppState } from '../core/appState';
+import { installedVersionCode, loadAppVersionCode, pendingAlertId, pendingSignIn, setInstalledVersionCode } from '../core/runValues';
+import { alertIdFromPayload, configureWatchService, WATCH_PORT_NAME, watchTaskOptions } from '../alerts/watchSetup';
+import { initNotifications, main, openNotificationPayload } from './startup';
+import { addTaskDataCallback } from '../core/watchMessages';
 
 const mem = () => platform() as MemoryPlatform;
 

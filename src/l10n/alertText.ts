@@ -1,6 +1,6 @@
 // An alert's title and body in the manager's language, from the laboratory's "words"
 // (a text key and its parameters) or, failing that, from its own Arabic or English texts.
-import { isJsonObject, textOf, type JsonObject } from '../lib/json';
+import { isJsonObject, textOf, type JsonObject } from '../lib';
 import { normaliseArabicLabTerms } from './arabicTerms';
 import { hasTranslation, translate, translatePlural, type Translator } from './translate';
 

@@ -1,8 +1,24 @@
-export * from './languages';
-export * from './translate';
-export * from './languageChoice';
-export { alertText, alertKindLabel, nonBreakingHyphens, type AlertTextPart } from './alertText';
-export { normaliseArabicLabTerms } from './arabicTerms';
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
-export * from './toolkitTexts';
+export { alertText } from './alertText';
+export { normaliseArabicLabTerms } from './arabicTerms';
+export {
+  SYSTEM_LANGUAGE,
+  appLanguageOrEnglish,
+  deviceLanguage,
+  effectiveLanguage,
+  normaliseLanguageSetting,
+} from './languageChoice';
+export {
+  APP_LANGUAGES,
+  type AppCode,
+  type Script,
+  isSupportedLanguage,
+  languageEntryOf,
+} from './languages';
+export {
+  type Translator,
+  translate,
+  translatePlural,
+  translatorFor,
+} from './translate';

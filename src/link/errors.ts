@@ -1,5 +1,5 @@
 // The one error of failed laboratory requests, and the translation of the laboratory's texts.
-import { isJsonObject, textOf, type JsonObject } from '../lib/json';
+import { isJsonObject, textOf, type JsonObject } from '../lib';
 import { isSupportedLanguage, normaliseArabicLabTerms, serverSentences, translate, translatorFor } from '../l10n';
 import { labRequiresUpdate } from './labRequiresUpdate';
 

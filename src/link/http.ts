@@ -1,6 +1,6 @@
 // HTTP/1.1 over a byte stream: the request written from a parsed URL, the answer read
 // with framing by Content-Length, chunked coding or the end of the stream.
-import { utf8Encode } from '../lib/utf8';
+import { utf8Encode } from '../lib';
 import type { ByteStream } from '../platform';
 
 /** Largest status line plus headers we accept, in bytes. */

@@ -1,12 +1,11 @@
-import { AppState, appStateDefaults, setInstalledVersionCode } from '../app';
+import { AppState, appStateDefaults, setInstalledVersionCode } from '../core';
 import type { MemoryPlatform } from '../platform/memory';
 import { translate, translatorFor } from '../l10n';
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
-import { reachLab, relayRoute as labRelayRoute } from '../../test/labSession';
+import { labSession, reachLab, relayRoute as labRelayRoute } from '../../test/labSession';
 import { ManualClock } from '../../test/manualClock';
 import { drop, fail, raw, stall } from '../../tools/test-lab';
-import { labSession } from '../../test/labSession';
 import { LabApiError } from './errors';
 import {
   closeLabConnections,
@@ -62,9 +61,8 @@ async function until(check: () => boolean): Promise<void> {
 
 describe('requests on a pinned route', () => {
   test('GET: headers in order, JSON answer', async () => {
-    setInstalledVersionCode(57);
     session.lab.on('GET', '/api/manager/me', { json: { name: 'Lab' } });
-    const c = client([direct(session.lab.url)], {}, 'de');
+    const c = client([direct(session.lab.url)], { versionCode: 57 }, 'de');
     expect(await labGet(c, '/api/manager/me?x=1')).toEqual({ name: 'Lab' });
     const req = session.lab.requests[0];
     expect(req.target).toBe('/api/manager/me?x=1');

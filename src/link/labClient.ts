@@ -1,8 +1,6 @@
 // The laboratory client: tries the profile's routes in order until one answers, sends the
 // same headers on every route, decodes the JSON answer and turns every failure into LabApiError.
-import { installedVersionCode } from '../app/holders';
-import { isJsonObject, textOf, type JsonObject } from '../lib/json';
-import { utf8Decode, utf8Encode } from '../lib/utf8';
+import { isJsonObject, type JsonObject, textOf, utf8Decode, utf8Encode } from '../lib';
 import { effectiveLanguage, isSupportedLanguage, translate, translatorFor } from '../l10n';
 import { platform } from '../platform';
 import { pendingDeadline, realClock, TimeoutError, type LinkClock } from './clock';
@@ -39,6 +37,8 @@ export class LabClient {
     readonly refusalReason: string,
     readonly keepConnections: boolean,
     readonly clock: LinkClock,
+    /** The app's build number, sent with every request when above 0. */
+    readonly versionCode = 0,
   ) {
     this.routes = [...routes];
   }
@@ -50,6 +50,8 @@ export interface NewLabClientOptions {
   token?: string;
   /** Time source for the route clock and time-outs (tests drive it). */
   clock?: LinkClock;
+  /** The app's build number; 0 (the default) sends none. */
+  versionCode?: number;
 }
 
 export function newLabClient(routes: readonly LabAddress[], language: string, options: NewLabClientOptions = {}): LabClient {
@@ -60,6 +62,7 @@ export function newLabClient(routes: readonly LabAddress[], language: string, op
     options.refusalReason ?? '',
     options.keepConnections ?? false,
     options.clock ?? realClock,
+    options.versionCode ?? 0,
   );
 }
 
@@ -69,6 +72,8 @@ export interface LabClientHolder {
   readonly language: string;
   labClient: object | null;
   readonly relayState: { readonly state?: string; readonly reason?: string };
+  /** The app's build number for the client's requests; none sent when absent or 0. */
+  readonly appVersionCode?: number;
 }
 
 /** The cached client of the current profile (built on first use), in the app's current language. */
@@ -81,6 +86,7 @@ export function labClientFor(state: LabClientHolder): LabClient | null {
     state.labClient = newLabClient(profile.addresses, language, {
       token: profile.token,
       refusalReason: refused ? textOf(state.relayState.reason) : '',
+      versionCode: state.appVersionCode ?? 0,
     });
   }
   const client = state.labClient as LabClient;
@@ -160,7 +166,7 @@ function requestHeaders(client: LabClient, withBody: boolean, extra: Record<stri
   ];
   if (client.token !== '') headers.push(['Authorization', `Bearer ${client.token}`]);
   if (withBody) headers.push(['Content-Type', 'application/json; charset=utf-8']);
-  const version = installedVersionCode();
+  const version = client.versionCode;
   if (version > 0) headers.push(['X-Ostrim-App-Version-Code', String(version)]);
   for (const [name, value] of Object.entries(extra)) {
     const at = headers.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());

@@ -2,8 +2,7 @@
 // Profiles and addresses are immutable values: every change builds a new one.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { isJsonObject, textOf, type JsonObject } from '../lib/json';
-import { utf8Encode } from '../lib/utf8';
+import { isJsonObject, type JsonObject, textOf, utf8Encode } from '../lib';
 import { languageEntryOf } from '../l10n';
 
 /** One route to the laboratory. Every field is text, "" when unknown. */

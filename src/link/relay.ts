@@ -1,7 +1,6 @@
 // The relay tunnel (one text line, then TLS to the laboratory through the relay) and the
 // relay's diagnosis of why a laboratory cannot be reached.
-import { parseIsoTime } from '../lib/isoTime';
-import { utf8Decode, utf8Encode } from '../lib/utf8';
+import { parseIsoTime, utf8Decode, utf8Encode } from '../lib';
 import type { ByteStream, Network, TlsStream } from '../platform';
 import { deadline, realClock, untilAborted, type LinkClock } from './clock';
 import { RelayFailure } from './errors';

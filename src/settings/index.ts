@@ -1,2 +1,0 @@
-export { openLanguagePicker, saveLanguage, languageLabel } from './LanguageSheet';
-export { confirmUnpair } from './unpair';

@@ -1,8 +1,7 @@
 // Numbers, money, dates and ages, written the same way in every language: Latin digits,
 // fixed patterns, "en" separators. Done by hand because the phone's Intl data differs
 // from Node's, and an ISO text without a zone must be local time.
-import { isJsonObject, textOf, type JsonObject } from '../lib/json';
-import { parseIsoTime } from '../lib/isoTime';
+import { isJsonObject, type JsonObject, parseIsoTime, textOf } from '../lib';
 import { translatePlural, type Translator } from '../l10n';
 
 /** Left-to-right isolate and pop directional isolate. */

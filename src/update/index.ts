@@ -1,2 +1,1 @@
-export { releaseMinimumVersionCode } from './releaseMinimum';
 export { UpdateRequiredScreen } from './UpdateRequiredScreen';

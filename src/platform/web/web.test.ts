@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { NativeMethodMissingError } from '../errors';
-import { SECURE_STORAGE_OPTIONS } from '../../app';
+import { SECURE_STORAGE_OPTIONS } from '../../core';
 import { WebDeviceLocale, WebMessagePort, WebNativeBridge, WebPreferences, WebSecureStorage, type TextStore } from '.';
 
 function memoryStore(): TextStore & { items: Map<string, string> } {

@@ -2,7 +2,7 @@
 // run so that every element knows it at its first frame (the phone answers asynchronously).
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { ValueHolder } from '../../lib/notifier';
+import { ValueHolder } from '../../lib';
 
 /** True while the system asks for reduced animations. */
 export const reducedMotion = new ValueHolder<boolean>(false);

@@ -7,7 +7,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleP
 import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { translate, useTranslator } from '../../l10n';
-import { translucent } from '../../lib/colour';
+import { translucent } from '../../lib';
 import { useReducedMotion } from './reducedMotion';
 
 /** One sweep of the shimmer, in ms. */

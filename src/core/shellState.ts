@@ -1,0 +1,99 @@
+// The home shell's own state: its copy of the capabilities and the tabs they give, the
+// selected tab, the argument handed to the actions tab and the profile refresh's fields.
+import { type JsonValue, Notifier, ValueHolder } from '../lib';
+
+export type TabKey = 'branches' | 'alerts' | 'messages' | 'actions' | 'settings';
+
+/** Capabilities that each need the actions tab. */
+const ACTION_CAPABILITIES = ['verify_results', 'approve_money', 'manage_users', 'switch_remote_off'] as const;
+
+/** Announces the current tab on every set, also when the key is the same as before. */
+export class CurrentTabNotifier extends Notifier {
+  private key: TabKey = 'branches';
+  get value(): TabKey {
+    return this.key;
+  }
+  set(key: TabKey): void {
+    this.key = key;
+    this.notify();
+  }
+}
+
+/** First wait before retrying a failed profile refresh, in milliseconds. */
+export const FIRST_RETRY_MS = 15_000;
+
+export class ShellState extends Notifier {
+  tabIndex = 0;
+  messagesTabShown = false;
+  capabilities: Record<string, JsonValue> = {};
+  readonly actionsArgument = new ValueHolder<string | null>(null);
+  readonly currentTab = new CurrentTabNotifier();
+
+  /** Profile refresh: a refresh has succeeded; one is under way; the pending retry. */
+  meDone = false;
+  meRunning = false;
+  retryTimer: ReturnType<typeof setTimeout> | null = null;
+  retryDelayMs = FIRST_RETRY_MS;
+  /** Set at tear-down: nothing may start or change the shell any more. */
+  disposed = false;
+
+  /** Completed when the first profile refresh attempt has ended, however it ended. */
+  readonly firstRefreshDone: Promise<void>;
+  private endFirstRefresh!: () => void;
+
+  constructor(capabilities: Record<string, JsonValue>) {
+    super();
+    this.firstRefreshDone = new Promise<void>((resolve) => {
+      this.endFirstRefresh = resolve;
+    });
+    this.applyCapabilities(capabilities, false);
+  }
+
+  /** Makes the tabs follow the laboratory's capabilities (a copy is kept). */
+  applyCapabilities(capabilities: Record<string, JsonValue>, notify = true): void {
+    this.capabilities = { ...capabilities };
+    this.messagesTabShown = this.capabilities.send_messages === true;
+    if (notify) this.notify();
+  }
+
+  markFirstRefreshDone(): void {
+    this.endFirstRefresh();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
+
+/** Whether any of the four action capabilities is the boolean true. */
+export function hasActionsTab(capabilities: Record<string, JsonValue>): boolean {
+  return ACTION_CAPABILITIES.some((name) => capabilities[name] === true);
+}
+
+/** The shell's tab keys in their order. */
+export function shellTabs(shell: Pick<ShellState, 'messagesTabShown' | 'capabilities'>): TabKey[] {
+  const tabs: TabKey[] = ['branches', 'alerts'];
+  if (shell.messagesTabShown) tabs.push('messages');
+  if (hasActionsTab(shell.capabilities)) tabs.push('actions');
+  tabs.push('settings');
+  return tabs;
+}
+
+/** The index shown: tabIndex kept within the present tabs (beyond the end shows the last). */
+export function shownTabIndex(shell: ShellState): number {
+  const count = shellTabs(shell).length;
+  return Math.min(Math.max(shell.tabIndex, 0), count - 1);
+}
+
+/** Shows the tab of the key, when the shell has it; "actions" also takes the section to open. */
+export function selectTab(shell: ShellState, key: string, argument?: string | null): void {
+  const position = shellTabs(shell).indexOf(key as TabKey);
+  if (position >= 0 && shell.tabIndex !== position) {
+    shell.tabIndex = position;
+    shell.notify();
+  }
+  if (key === 'actions' && argument !== undefined && argument !== null) shell.actionsArgument.value = argument;
+  if (position >= 0) shell.currentTab.set(key as TabKey);
+}

@@ -1,0 +1,17 @@
+export { base32Decode } from './base32';
+export { base64Decode, base64UrlEncode } from './base64';
+export { translucent } from './colour';
+export { parseIsoTime } from './isoTime';
+export {
+  type JsonObject,
+  type JsonValue,
+  decodeJson,
+  decodeJsonObject,
+  isJsonObject,
+  isTrue,
+  isWholeNumber,
+  textOf,
+} from './json';
+export { formatLocalIso, parseLocalIso } from './localIso';
+export { Counter, Notifier, ValueHolder } from './notifier';
+export { utf8Decode, utf8Encode } from './utf8';

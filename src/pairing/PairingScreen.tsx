@@ -1,0 +1,275 @@
+// The welcome screen of a phone that is not paired: scan or paste the pairing code the
+// laboratory's program shows, optionally name the phone, and pair.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type AppState, openLanguagePicker } from '../core';
+import {
+  type DialogControl,
+  IconBadge,
+  PairingIllustration,
+  showDialog,
+  showSheet,
+  showSnack,
+  SurfaceCard,
+  textStyle,
+  usePalette,
+} from '../ui';
+import { effectiveLanguage, languageEntryOf, translate, useTranslator, type Translator } from '../l10n';
+import { NativeMethodMissingError, NativePlatformError, platform } from '../platform';
+import { isUsableRoute, LabApiError } from '../link';
+import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
+
+/** The scanned text when it is a pairing code; null when cancelled or unusable (told by a snack bar). */
+export async function scanPairingCode(t: Translator, stillShown: () => boolean): Promise<string | null> {
+  let text: string | null;
+  try {
+    text = await platform().nativeBridge.call('scan', { prompt: translate(t, 'scan_prompt') });
+  } catch (error) {
+    if (error instanceof NativePlatformError) {
+      if (stillShown()) showSnack(translate(t, 'camera_permission'), 4000);
+      return null;
+    }
+    if (error instanceof NativeMethodMissingError) return null;
+    throw error;
+  }
+  if (text === null || text === '') return null;
+  if (pairingCodeFromText(text) !== null) return text;
+  if (stillShown()) showSnack(translate(t, 'not_a_pairing_code'), 4000);
+  return null;
+}
+
+function PasteDialog({ initial, dialog }: { initial: string; dialog: DialogControl<string> }): React.JSX.Element {
+  const t = useTranslator();
+  const [text, setText] = useState(initial);
+  return (
+    <Dialog visible onDismiss={() => dialog.close()} testID="paste-dialog">
+      <Dialog.Title>{translate(t, 'paste_pairing_code')}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          testID="paste-field"
+          mode="outlined"
+          value={text}
+          onChangeText={setText}
+          placeholder={translate(t, 'paste_hint')}
+          multiline
+          numberOfLines={5}
+          autoCapitalize="none"
+          autoCorrect={false}
+          outlineStyle={styles.pasteOutline}
+          style={styles.pasteField}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => dialog.close()}>
+          {translate(t, 'cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          testID="paste-pair"
+          style={styles.pairButton}
+          contentStyle={styles.pairButtonContent}
+          onPress={() => dialog.close(text)}
+        >
+          {translate(t, 'pair')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const COLLECTION_ROWS: readonly { key: string; icon: string }[] = [
+  { key: 'collects_lab', icon: 'flask-outline' },
+  { key: 'collects_pairing', icon: 'cellphone-link' },
+  { key: 'collects_phone', icon: 'shield-key-outline' },
+  { key: 'collects_updates', icon: 'update' },
+  { key: 'collects_relay', icon: 'lock-outline' },
+  { key: 'collects_none', icon: 'eye-off-outline' },
+  { key: 'collects_permissions', icon: 'camera-outline' },
+];
+
+function CollectionSheet(): React.JSX.Element {
+  const t = useTranslator();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="collection-sheet" style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
+      <Text variant="bodyMedium" style={[textStyle(17, 700, 1.3, palette.title), styles.sheetTitle]}>{translate(t, 'what_it_collects')}</Text>
+      {COLLECTION_ROWS.map((row) => (
+        <View key={row.key} style={styles.sheetRow}>
+          <Icon source={row.icon} size={22} color={palette.blue.strong} />
+          <Text variant="bodyMedium" style={[textStyle(14, 400, 1.45, palette.text), styles.sheetText]}>{translate(t, row.key)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function PairingScreen({ state }: { state: AppState }): React.JSX.Element {
+  const t = useTranslator();
+  const palette = usePalette();
+  const [phoneName, setPhoneName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const shown = useRef(true);
+  const typedName = useRef('');
+  typedName.current = phoneName;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const stillShown = useCallback(() => shown.current, []);
+
+  const pairFromCodeText = useCallback(
+    async (text: string) => {
+      const code = pairingCodeFromText(text);
+      if (code === null) {
+        setErrorText(translate(t, 'not_a_pairing_code'));
+        return;
+      }
+      if (!code.routes.some(isUsableRoute)) {
+        setErrorText(translate(t, 'no_address'));
+        return;
+      }
+      setBusy(true);
+      setErrorText('');
+      try {
+        const version = await platform().packageInfo.versionName();
+        let model = '';
+        try {
+          model = (await platform().nativeBridge.call('model')) ?? '';
+        } catch {
+          // Without the model the phone is named "Android".
+        }
+        await pairWithLab(state, code, phoneNameFor(typedName.current, model), version);
+      } catch (error) {
+        if (shown.current) setErrorText(error instanceof LabApiError ? error.message : translate(t, 'unreachable'));
+      } finally {
+        if (shown.current) setBusy(false);
+      }
+    },
+    [state, t],
+  );
+
+  const scan = useCallback(async () => {
+    const text = await scanPairingCode(t, stillShown);
+    if (text !== null && shown.current) await pairFromCodeText(text);
+  }, [t, stillShown, pairFromCodeText]);
+
+  const paste = useCallback(async () => {
+    let clip = '';
+    try {
+      clip = await platform().clipboard.getText();
+    } catch {
+      // An unreadable clipboard opens the dialog empty.
+    }
+    const initial = pairingCodeFromText(clip) !== null ? clip : '';
+    if (!shown.current) return;
+    const answer = await showDialog<string>((dialog) => <PasteDialog initial={initial} dialog={dialog} />);
+    const text = (answer ?? '').trim();
+    if (text !== '' && shown.current) await pairFromCodeText(text);
+  }, [pairFromCodeText]);
+
+  const language = effectiveLanguage(state);
+
+  return (
+    <ScrollView
+      testID="pairing-screen"
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.languageRow}>
+        <Button mode="text" icon="translate" testID="pairing-language" onPress={() => openLanguagePicker(state).catch(() => undefined)}>
+          {languageEntryOf(language).nativeName}
+        </Button>
+      </View>
+      <View style={styles.illustration}>
+        <PairingIllustration />
+      </View>
+      <Text variant="headlineLarge" testID="pairing-title" style={[textStyle(30, 700, 1.2, palette.title), styles.centred]}>
+        {translate(t, 'app_name')}
+      </Text>
+      <Text variant="bodyMedium" style={[textStyle(14, 400, 1.4, palette.secondary), styles.centred, styles.gapSmall]}>
+        {translate(t, 'welcome_line')}
+      </Text>
+      <SurfaceCard style={styles.gapLarge}>
+        <View style={styles.instruction}>
+          <IconBadge icon="qrcode-scan" tone="blue" size={40} />
+          <View style={styles.instructionText}>
+            <Text variant="bodyMedium" style={textStyle(16, 600, 1.35, palette.title)}>{translate(t, 'pair_instruction')}</Text>
+            <Text variant="bodyMedium" style={[textStyle(13, 400, 1.4, palette.secondary), styles.gapSmall]}>
+              {translate(t, 'pair_instruction_note')}
+            </Text>
+          </View>
+        </View>
+      </SurfaceCard>
+      <TextInput
+        testID="phone-name"
+        mode="outlined"
+        label={translate(t, 'phone_name_optional')}
+        placeholder={translate(t, 'phone_name_hint')}
+        value={phoneName}
+        onChangeText={setPhoneName}
+        style={styles.gapLarge}
+      />
+      <HelperText type="info" visible>
+        {translate(t, 'phone_name_help')}
+      </HelperText>
+      {errorText !== '' ? (
+        <Text variant="bodyMedium" testID="pairing-error" style={[textStyle(14, 400, 1.4, palette.red.strong), styles.gapSmall]}>
+          {errorText}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        testID="pairing-scan"
+        icon={busy ? undefined : 'qrcode-scan'}
+        loading={busy}
+        disabled={busy}
+        onPress={() => scan().catch(() => undefined)}
+        style={styles.gapLarge}
+        contentStyle={styles.mainButton}
+      >
+        {busy ? translate(t, 'pairing') : translate(t, 'scan_pairing_code')}
+      </Button>
+      <View style={styles.textButtons}>
+        <Button mode="text" testID="pairing-paste" disabled={busy} onPress={() => paste().catch(() => undefined)}>
+          {translate(t, 'paste_pairing_code')}
+        </Button>
+        <Button mode="text" testID="pairing-collects" onPress={() => showSheet(() => <CollectionSheet />)}>
+          {translate(t, 'what_it_collects')}
+        </Button>
+      </View>
+      {language === 'ar' ? (
+        <Text variant="bodyMedium" style={[textStyle(12, 600, 1.3, palette.muted), styles.centred, styles.gapLarge]}>Ostrim LIS Manager</Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+  languageRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  illustration: { alignSelf: 'center', width: 260 },
+  centred: { textAlign: 'center' },
+  gapSmall: { marginTop: 8 },
+  gapLarge: { marginTop: 20 },
+  instruction: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  instructionText: { flex: 1 },
+  mainButton: { height: 52 },
+  textButtons: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
+  // A pairing code is JSON: written left to right in every language.
+  pasteField: { writingDirection: 'ltr', maxHeight: 140 },
+  pasteOutline: { borderRadius: 4 },
+  pairButton: { minWidth: 96 },
+  pairButtonContent: { minHeight: 44 },
+  sheet: { paddingHorizontal: 24 },
+  sheetTitle: { marginBottom: 12 },
+  sheetRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingVertical: 8 },
+  sheetText: { flex: 1 },
+});

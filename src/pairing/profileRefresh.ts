@@ -1,0 +1,267 @@
+// Keeping the phone's copy of the pairing up to date from GET /api/manager/me, and ending
+// the pairing. Each part of the answer has its own save step, which stores it and notifies
+// where screens depend on it.
+import { type AppState, branchListFromJson, INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from '../core';
+import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../lib';
+import { platform } from '../platform';
+import { stopAlertWatch } from '../alerts';
+import {
+  labAddressFromJson,
+  labClientFor,
+  labGet,
+  labPost,
+  type LabProfile,
+  labProfileToJson,
+  mergeRelayRoute,
+  PAIRING_STORAGE_KEY,
+  pairingKey,
+  updateDirectRoutes,
+  updateSiteNames,
+} from '../link';
+
+/** Longest wait between two refresh retries, in milliseconds. */
+export const MAX_RETRY_MS = 300_000;
+
+/** The home shell's fields the refresh keeps, and what it hands the shell back. */
+export interface MeRefreshHost {
+  meDone: boolean;
+  meRunning: boolean;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  retryDelayMs: number;
+  /** The shell has been torn down. */
+  readonly disposed: boolean;
+  applyCapabilities(capabilities: Record<string, JsonValue>): void;
+  markFirstRefreshDone(): void;
+}
+
+/** What the refresh starts that belongs to other features. */
+export interface MeRefreshHooks {
+  /** Fetches the sign-in code setup; started without waiting. */
+  fetchSignInCode?: (state: AppState) => Promise<void>;
+}
+
+/** A /me answer whose members have the wrong type. */
+export class MeAnswerError extends Error {
+  constructor(member: string) {
+    super(`The member "${member}" of the laboratory's answer has the wrong type`);
+    this.name = 'MeAnswerError';
+  }
+}
+
+async function writePref(key: string, value: JsonObject): Promise<void> {
+  await platform().preferences.setString(key, JSON.stringify(value));
+}
+
+async function storeProfile(state: AppState, profile: LabProfile): Promise<void> {
+  await platform().secureStorage.write(PAIRING_STORAGE_KEY, JSON.stringify(labProfileToJson(profile)), state.storageOptions);
+}
+
+/**
+ * Puts a changed profile in the state, stores it and notifies. A change of the routes drops
+ * the cached client, so the next request is built on the new routes; names alone keep it.
+ */
+async function replaceProfile(state: AppState, next: LabProfile, dropClient: boolean): Promise<void> {
+  state.profile = next;
+  if (dropClient) state.labClient = null;
+  await storeProfile(state, next);
+  state.notify();
+}
+
+function siteCodeOf(state: AppState): string {
+  return state.profile?.siteCode ?? '';
+}
+
+/** The laboratory's current direct routes. */
+export async function saveDirectRoutes(state: AppState, list: readonly JsonValue[]): Promise<void> {
+  if (state.profile === null) return;
+  const routes = list.map((element) => {
+    if (!isJsonObject(element)) throw new MeAnswerError('addresses');
+    return labAddressFromJson(element);
+  });
+  const next = updateDirectRoutes(state.profile, routes);
+  if (next !== null) await replaceProfile(state, next, true);
+}
+
+/** The laboratory's names; the cached client stays. */
+export async function saveSiteNames(state: AppState, site: JsonObject): Promise<void> {
+  if (state.profile === null) return;
+  const next = updateSiteNames(state.profile, site);
+  if (next !== null) await replaceProfile(state, next, false);
+}
+
+/** Clears the branch scope (all branches again). */
+async function clearBranchScope(state: AppState): Promise<void> {
+  state.branchScopeId = null;
+  state.branchScopeName = '';
+  await platform().preferences.remove(PREF.branchScope);
+  state.branchScopeCounter.raise();
+  state.notify();
+}
+
+/** The branch list, stored every time; a scope whose branch is gone is cleared. */
+export async function saveBranches(state: AppState, list: readonly JsonValue[]): Promise<void> {
+  const branches = branchListFromJson(list);
+  state.branches = branches;
+  await writePref(PREF.branches, { site: siteCodeOf(state), branches });
+  const scope = state.branchScopeId;
+  if (scope === null || branches.some((branch) => branch.id === scope)) {
+    state.notify();
+    return;
+  }
+  await clearBranchScope(state);
+}
+
+/** What the laboratory says of its relay connection; an unchanged state writes nothing. */
+export async function saveRelayState(state: AppState, value: JsonValue | undefined): Promise<void> {
+  if (!isJsonObject(value)) return;
+  const next = { state: textOf(value.state), reason: textOf(value.reason) };
+  if (next.state === state.relayState.state && next.reason === state.relayState.reason) return;
+  state.relayState = next;
+  // The client's refusal reason comes from the relay state.
+  state.labClient = null;
+  await writePref(PREF.relayState, { site: siteCodeOf(state), state: next.state, reason: next.reason });
+  state.notify();
+}
+
+/** A well-formed installation code that differs from the stored one; anything else is ignored. */
+export async function saveInstallationCode(state: AppState, value: JsonValue | undefined): Promise<void> {
+  const code = textOf(value).trim().toUpperCase();
+  if (!INSTALLATION_CODE_PATTERN.test(code) || code === state.installationCode) return;
+  state.installationCode = code;
+  await writePref(PREF.installationCode, { site: siteCodeOf(state), code });
+}
+
+export async function saveSignInOnly(state: AppState, value: JsonValue | undefined): Promise<void> {
+  const only = value === true;
+  if (only === state.signInOnly) return;
+  state.signInOnly = only;
+  await writePref(PREF.signInOnly, { pairing: pairingKey(state.profile), only });
+  state.notify();
+}
+
+/** The relay route the laboratory names; null removes every relay route. */
+export async function saveRelayRoute(state: AppState, route: JsonObject | null): Promise<void> {
+  if (state.profile === null) return;
+  const next = mergeRelayRoute(state.profile, route);
+  if (next !== null) await replaceProfile(state, next, true);
+}
+
+/** The capabilities; written only when they changed. No notification (the shell keeps its own copy). */
+export async function saveCapabilities(state: AppState, caps: JsonObject): Promise<void> {
+  const copy: Record<string, JsonValue> = { ...caps };
+  if (JSON.stringify(copy) === JSON.stringify(state.capabilities)) return;
+  state.capabilities = copy;
+  await writePref(PREF.capabilities, { pairing: pairingKey(state.profile), capabilities: copy });
+}
+
+/** Applies one /me answer in its fixed order; throws on a member of the wrong type. */
+async function applyMeAnswer(state: AppState, answer: JsonObject, hooks: MeRefreshHooks): Promise<Record<string, JsonValue>> {
+  const me = answer.me;
+  if (me !== undefined && !isJsonObject(me)) throw new MeAnswerError('me');
+  const capsValue = isJsonObject(me) ? me.capabilities : undefined;
+  if (capsValue !== undefined && !isJsonObject(capsValue)) throw new MeAnswerError('capabilities');
+  const caps: JsonObject = capsValue ?? {};
+
+  if (Array.isArray(answer.addresses)) await saveDirectRoutes(state, answer.addresses);
+  if (isJsonObject(answer.site)) await saveSiteNames(state, answer.site);
+  if (Array.isArray(answer.branches)) await saveBranches(state, answer.branches);
+  await saveRelayState(state, answer.relay_state);
+  await saveInstallationCode(state, answer.installation_code);
+  if (isJsonObject(me)) await saveSignInOnly(state, me.sign_in_only);
+
+  if (caps.sign_in_code === true && (state.signInCode === null || state.signInCode.pending) && hooks.fetchSignInCode) {
+    hooks.fetchSignInCode(state).catch(() => undefined);
+  }
+  if ('relay' in answer) await saveRelayRoute(state, isJsonObject(answer.relay) ? answer.relay : null);
+  await saveCapabilities(state, caps);
+  return { ...caps };
+}
+
+/**
+ * One refresh of the profile for the shell, at most one at a time and until one succeeds;
+ * a failure is retried after 15 s, 60 s, 240 s and then every 300 s while the shell is shown.
+ */
+export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks = {}): Promise<void> {
+  if (host.meRunning || host.meDone || host.disposed) return;
+  host.meRunning = true;
+  if (host.retryTimer !== null) clearTimeout(host.retryTimer);
+  host.retryTimer = null;
+  try {
+    const client = labClientFor(state);
+    const token = state.profile?.token;
+    const answer = client === null ? null : await labGet(client, '/api/manager/me');
+    // Unpairing (or a new pairing) while the answer travelled: it describes a pairing the
+    // phone has forgotten, and must not leave that laboratory's capabilities or branches behind.
+    if (answer !== null && state.profile?.token === token) {
+      const caps = await applyMeAnswer(state, answer, hooks);
+      if (!host.disposed) host.applyCapabilities(caps);
+      host.meDone = true;
+    }
+  } catch {
+    if (!host.disposed) {
+      host.retryTimer = setTimeout(() => {
+        host.retryTimer = null;
+        refreshFromMe(state, host, hooks).catch(() => undefined);
+      }, host.retryDelayMs);
+      host.retryDelayMs = host.retryDelayMs * 4 <= MAX_RETRY_MS ? host.retryDelayMs * 4 : MAX_RETRY_MS;
+    }
+  } finally {
+    host.meRunning = false;
+    host.markFirstRefreshDone();
+  }
+}
+
+/** Preferences that belong to one pairing, removed when it ends, in this order. */
+export const PAIRING_PREFERENCES = [
+  PREF.branchScope,
+  PREF.branches,
+  PREF.installationCode,
+  PREF.relayState,
+  PREF.signInOnly,
+  PREF.capabilities,
+  'watch_last_contact',
+  'watch_started_at',
+  // A waiting sign-in request belongs to the laboratory that sent it.
+  'sign_in_waiting',
+] as const;
+
+/** Ends the pairing: tells the laboratory when asked to, then forgets everything of it. Never fails. */
+export async function unpairPhone(
+  state: AppState,
+  options: { tellLab?: boolean; stopWatch?: () => Promise<void> } = {},
+): Promise<void> {
+  const { tellLab = true, stopWatch = stopAlertWatch } = options;
+  if (tellLab) {
+    try {
+      const client = labClientFor(state);
+      if (client !== null) await labPost(client, '/api/manager/unpair', {});
+    } catch {
+      // The laboratory's refusal or silence does not keep the phone paired.
+    }
+  }
+  const ignore = async (work: () => Promise<unknown>) => {
+    try {
+      await work();
+    } catch {
+      // Clearing goes on: a storage failure must not leave half a pairing behind.
+    }
+  };
+  const storage = platform().secureStorage;
+  const prefs = platform().preferences;
+  state.profile = null;
+  state.labClient = null;
+  await ignore(() => storage.delete(PAIRING_STORAGE_KEY, state.storageOptions));
+  state.signInCode = null;
+  state.signInOnly = false;
+  state.capabilities = {};
+  await ignore(() => storage.delete(SIGN_IN_CODE_STORAGE_KEY, state.storageOptions));
+  state.branchScopeId = null;
+  state.branchScopeName = '';
+  state.branches = [];
+  state.installationCode = '';
+  state.relayState = { state: '', reason: '' };
+  for (const key of PAIRING_PREFERENCES) await ignore(() => prefs.remove(key));
+  await ignore(stopWatch);
+  await ignore(() => prefs.remove('last_alert_id'));
+  state.notify();
+}

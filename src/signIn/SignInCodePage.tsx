@@ -1,0 +1,94 @@
+// The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Button, Text } from 'react-native-paper';
+import { useAppState, type AppState } from '../core';
+import { translate, useTranslator } from '../l10n';
+import { PageHeader, usePalette } from '../ui';
+import { localizedSiteName } from '../link';
+import { SignInCodeCard } from './SignInCodeCard';
+import { scanSignInCode } from './signInScan';
+
+type Destination = 'code' | 'settings';
+const DESTINATIONS: readonly Destination[] = ['code', 'settings'];
+
+function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
+  const t = useTranslator();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const site = state.profile ? localizedSiteName(state.profile, t.code) : '';
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <PageHeader label={translate(t, 'app_name')} title={translate(t, 'sign_in_code_title')} subtitle={site} />
+      <View style={styles.card}>
+        <SignInCodeCard state={state} />
+      </View>
+      {state.capabilities.sign_in_scan === true ? (
+        <View style={styles.card}>
+          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, () => shown.current)}>
+            {translate(t, 'sign_in_scan')}
+          </Button>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** Stand-in for the settings tab in its sign-in-only form. */
+function SettingsDestination(): React.JSX.Element {
+  const palette = usePalette();
+  return (
+    <View testID="sign-in-only-settings" style={styles.placeholder}>
+      <Text variant="titleMedium" style={{ color: palette.secondary }}>
+        SettingsTab
+      </Text>
+    </View>
+  );
+}
+
+export function SignInCodePage({ state }: { state: AppState }): React.JSX.Element {
+  useAppState(state);
+  const t = useTranslator();
+  const palette = usePalette();
+  const [index, setIndex] = useState(0);
+  const routes = [
+    { key: 'code', title: translate(t, 'sign_in_code_title'), focusedIcon: 'shield-key', unfocusedIcon: 'shield-key-outline', testID: 'sign-in-only-code' },
+    { key: 'settings', title: translate(t, 'tab_settings'), focusedIcon: 'cog', unfocusedIcon: 'cog-outline', testID: 'sign-in-only-tab-settings' },
+  ];
+  return (
+    <View testID="sign-in-only-page" style={[styles.fill, { backgroundColor: palette.background }]}>
+      <View style={styles.fill}>
+        {DESTINATIONS.map((key, position) => (
+          // The destination not shown stays alive, out of sight and out of reach.
+          <View
+            key={key}
+            style={[StyleSheet.absoluteFill, position === index ? null : styles.hidden]}
+            pointerEvents={position === index ? 'auto' : 'none'}
+            accessibilityElementsHidden={position !== index}
+            importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {key === 'code' ? <CodeDestination state={state} /> : <SettingsDestination />}
+          </View>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
+        safeAreaInsets={{ bottom: 0 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  content: { paddingBottom: 24 },
+  card: { paddingHorizontal: 20, paddingTop: 16 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,189 @@
+// The page that answers a sign-in request: the manager taps the number the computer shows,
+// or refuses. A request is answered once; afterwards, and once it has expired, only "close".
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, useTheme, type MD3Theme } from 'react-native-paper';
+import { type AppState, pendingSignIn, SecurePage, type ShellNavigation, type SignInRequest } from '../core';
+import { translate, useTranslator } from '../l10n';
+import {
+  bidiIsolate,
+  currentTime,
+  KitIcon,
+  KitText,
+  textStyle,
+  toneTextColour,
+  useScreenContext,
+  useSecondTick,
+} from '../ui';
+import {
+  isSignInRequestExpired,
+  markSignInShown,
+  sendSignInAnswer,
+  signInSecondsLeft,
+  syncSignInNotifications,
+  takePendingSignIn,
+  type SignInAnswer,
+} from './signInFlow';
+
+/** A number as the computer shows it: at least two digits. */
+export function signInNumberLabel(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export interface SignInRequestPageProps {
+  state: AppState;
+  request: SignInRequest;
+  onClose: () => void;
+}
+
+export function SignInRequestPage({ state, request, onClose }: SignInRequestPageProps): React.JSX.Element {
+  const t = useTranslator();
+  const theme = useTheme<MD3Theme>();
+  const ctx = useScreenContext();
+  const { palette } = ctx;
+  useSecondTick();
+  const [busy, setBusy] = useState(false);
+  const [said, setSaid] = useState('');
+  const [done, setDone] = useState(false);
+  const shown = useRef(true);
+  // Guards a second tap in the same frame, before busy reaches the buttons.
+  const sending = useRef(false);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const now = currentTime();
+  const expired = isSignInRequestExpired(request, now);
+  const seconds = signInSecondsLeft(request, now);
+  const enabled = !done && !expired && !busy;
+
+  const answerSignInRequest = async (body: SignInAnswer) => {
+    if (sending.current || done) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const outcome = await sendSignInAnswer(state, t, request.requestId, body);
+      if (outcome !== null && shown.current) {
+        setSaid(outcome);
+        setDone(true);
+      }
+    } finally {
+      sending.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const status = said !== '' ? said : expired ? translate(t, 'sign_in_expired') : translate(t, 'sign_in_request_seconds', { n: bidiIsolate(String(seconds)) });
+  const statusColour = said !== '' || expired ? toneTextColour(ctx, 'late') : palette.secondary;
+  const displayLarge = theme.fonts.displayLarge;
+
+  return (
+    <SecurePage>
+      <View style={[styles.fill, { backgroundColor: palette.background }]} testID="sign-in-request-page">
+        <Appbar.Header mode="small" statusBarHeight={0}>
+          <Appbar.Content title={translate(t, 'sign_in_request_title')} />
+        </Appbar.Header>
+        <ScrollView contentContainerStyle={styles.content}>
+          <KitIcon source="shield-account-outline" size={64} colour={palette.violet.strong} />
+          <View style={styles.gap16} />
+          <KitText style={textStyle(17, 700, 1.35, palette.title)}>{translate(t, 'sign_in_request_on', { device: request.device })}</KitText>
+          <View style={styles.gap8} />
+          <KitText style={textStyle(15, 400, 1.45, palette.text)}>{translate(t, 'sign_in_request_choose')}</KitText>
+          <View style={styles.gap24} />
+          <View style={styles.numbers}>
+            {request.numbers.map((n, i) => (
+              <Button
+                key={`${i}-${n}`}
+                mode="contained"
+                testID={`sign-in-number-${n}`}
+                disabled={!enabled}
+                onPress={() => void answerSignInRequest({ number: n })}
+                style={[styles.number, i > 0 ? styles.numberGap : null]}
+                contentStyle={styles.numberContent}
+                labelStyle={[displayLarge, styles.numberLabel]}
+              >
+                {signInNumberLabel(n)}
+              </Button>
+            ))}
+          </View>
+          <View style={styles.gap16} />
+          <Button
+            mode="outlined"
+            testID="sign-in-not-me"
+            disabled={!enabled}
+            onPress={() => void answerSignInRequest({ refuse: true })}
+            contentStyle={styles.notMe}
+          >
+            {translate(t, 'sign_in_not_me')}
+          </Button>
+          <View style={styles.gap16} />
+          <KitText testID="sign-in-said" style={textStyle(14, 400, 1.45, statusColour)}>
+            {status}
+          </KitText>
+          {done || expired ? (
+            <>
+              <View style={styles.gap8} />
+              <Button mode="text" onPress={onClose} testID="sign-in-close">
+                {translate(t, 'close')}
+              </Button>
+            </>
+          ) : null}
+        </ScrollView>
+      </View>
+    </SecurePage>
+  );
+}
+
+/**
+ * Opens the request page for the held request, when the shell is shown and holds one, and
+ * settles when the page has closed.
+ */
+export async function showPendingSignIn(state: AppState, navigate: ShellNavigation): Promise<void> {
+  if (state.profile === null || pendingSignIn.value === null) return;
+  if (!navigate.isReady()) {
+    // A request held at launch would be lost if taken before the page can be pushed.
+    await navigate.whenReady();
+    if (state.profile === null || pendingSignIn.value === null) return;
+  }
+  const request = takePendingSignIn();
+  if (request === null) return;
+  await new Promise<void>((resolve) => {
+    const pushed = navigate.push(() => (
+      <ClosedSignal onGone={resolve}>
+        <SignInRequestPage state={state} request={request} onClose={() => navigate.pop()} />
+      </ClosedSignal>
+    ));
+    if (!pushed) {
+      // Not shown: its notification and "sign_in_waiting" bring it back on the next look.
+      resolve();
+      return;
+    }
+    markSignInShown(request.requestId);
+    // Its own notification, now shown, is taken away by the sync.
+    void syncSignInNotifications();
+  });
+}
+
+/** Calls onGone once, when the page it wraps leaves the screen. */
+function ClosedSignal({ onGone, children }: { onGone: () => void; children: React.ReactNode }): React.JSX.Element {
+  const gone = useRef(onGone);
+  useEffect(() => () => gone.current(), []);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, alignItems: 'stretch' },
+  numbers: { flexDirection: 'row' },
+  number: { flex: 1, borderRadius: 16 },
+  numberGap: { marginStart: 12 },
+  numberContent: { minHeight: 92 },
+  numberLabel: { marginHorizontal: 0, marginVertical: 0 },
+  notMe: { minHeight: 52 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,20 @@
+export { SignInCodeCard, groupedSignInCode } from './SignInCodeCard';
+export { SignInCodePage } from './SignInCodePage';
+export { SignInRequestPage, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
+export { fetchSignInCode, storeSignInCode } from './signInCode';
+export {
+  SIGN_IN_WAITING_PREF,
+  type SignInAnswer,
+  type SignInScanCode,
+  isSignInRequestExpired,
+  lastShownSignInId,
+  markSignInShown,
+  restoreWaitingSignIn,
+  sendSignInAnswer,
+  signInErrorText,
+  signInScanCodeFromText,
+  signInSecondsLeft,
+  syncSignInNotifications,
+  takePendingSignIn,
+} from './signInFlow';
+export { scanSignInCode, showSignInSnack, submitSignInScan } from './signInScan';

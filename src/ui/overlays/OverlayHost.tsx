@@ -1,0 +1,64 @@
+// Draws the open overlays in the order they were opened, each above the one before, so a
+// dialog or a snack bar opened from a sheet shows over that sheet. Lives under the app lock,
+// which covers it.
+import React, { useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Snackbar } from 'react-native-paper';
+import { usePalette } from '..';
+import { overlays, type OverlayEntry } from './overlayStore';
+
+const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
+const snapshot = () => overlays.value;
+
+function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
+  const palette = usePalette();
+  return (
+    <Modal
+      visible
+      onDismiss={entry.dismiss}
+      style={styles.sheetWrapper}
+      contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+    >
+      <View testID="sheet" style={styles.sheetInner}>
+        <View style={[styles.handle, { backgroundColor: palette.line }]} />
+        <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+function Snack({ entry }: { entry: OverlayEntry }): React.JSX.Element {
+  return (
+    <Snackbar visible onDismiss={entry.dismiss} duration={entry.durationMs} testID={entry.testID ?? 'snack-bar'}>
+      {entry.text ?? ''}
+    </Snackbar>
+  );
+}
+
+function Layer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
+  if (entry.kind === 'sheet') return <Sheet entry={entry} />;
+  if (entry.kind === 'snack') return <Snack entry={entry} />;
+  // A dialog's content is a Paper Dialog, which draws its own backdrop in place.
+  return <>{entry.render()}</>;
+}
+
+export function OverlayHost(): React.JSX.Element | null {
+  const open = useSyncExternalStore(subscribe, snapshot);
+  if (open.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Layer entry={entry} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetWrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, maxHeight: '85%' },
+  sheetInner: { paddingBottom: 24 },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 8 },
+});

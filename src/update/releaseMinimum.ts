@@ -1,7 +1,0 @@
-import { ValueHolder } from '../lib/notifier';
-
-/**
- * The lowest app version code the latest accepted release record still allows (its
- * min_version_code; 0 until a record was accepted, and when the record names none).
- */
-export const releaseMinimumVersionCode = new ValueHolder<number>(0);
