@@ -112,7 +112,7 @@ describe('startOrRefreshWatch', () => {
     await startOrRefreshWatch(null, 'en');
     service().log.length = 0;
     await startOrRefreshWatch(null, 'ar');
-    expect(service().notification).toEqual({ title: 'مدير أوستريم LIS', text: 'نتابع المختبر ونوصل إليك تنبيهاته' });
+    expect(service().notification).toEqual({ title: 'مدير أوستريم LIS', text: 'متابعة المختبر وإيصال تنبيهاته إليك' });
     expect(service().log).toEqual(['texts']);
     await refreshWatchNotificationTexts('xx');
     expect(service().notification?.text).toBe('Following the laboratory and bringing you its alerts');
