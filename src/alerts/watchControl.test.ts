@@ -87,7 +87,7 @@ describe('firstWatchStart', () => {
   test('the service speaks the app language, or the phone\'s for "system"', async () => {
     memory().deviceLocale.language = 'de';
     await firstWatchStart(state('system'), async () => undefined);
-    expect(service().notification?.text).toBe('Folgt dem Labor und bringt Ihnen seine Meldungen');
+    expect(service().notification?.text).toBe('Folgt dem Labor und stellt Ihnen seine Alarme zu');
   });
 });
 
