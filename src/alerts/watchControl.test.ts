@@ -87,7 +87,7 @@ describe('firstWatchStart', () => {
   test('the service speaks the app language, or the phone\'s for "system"', async () => {
     memory().deviceLocale.language = 'de';
     await firstWatchStart(state('system'), async () => undefined);
-    expect(service().notification?.text).toBe('Folgt dem Labor und bringt Ihnen seine Meldungen');
+    expect(service().notification?.text).toBe('Folgt dem Labor und stellt Ihnen seine Alarme zu');
   });
 });
 
@@ -112,7 +112,7 @@ describe('startOrRefreshWatch', () => {
     await startOrRefreshWatch(null, 'en');
     service().log.length = 0;
     await startOrRefreshWatch(null, 'ar');
-    expect(service().notification).toEqual({ title: 'مدير أوستريم LIS', text: 'نتابع المختبر ونوصل إليك تنبيهاته' });
+    expect(service().notification).toEqual({ title: 'مدير أوستريم LIS', text: 'متابعة المختبر وإيصال تنبيهاته إليك' });
     expect(service().log).toEqual(['texts']);
     await refreshWatchNotificationTexts('xx');
     expect(service().notification?.text).toBe('Following the laboratory and bringing you its alerts');

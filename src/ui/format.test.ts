@@ -128,11 +128,16 @@ describe('ageText', () => {
   });
 
   test.each([
-    [ar, { years: 2 }, '2 سنتان'],
+    // The dual names the number itself: no digit before it.
+    [ar, { years: 2 }, 'سنتان'],
+    [ar, { months: 2 }, 'شهران'],
+    [ar, { days: 2 }, 'يومان'],
     [ar, { years: 5 }, '5 سنوات'],
     [ar, { years: 40 }, '40 سنة'],
     [ar, { months: 1 }, 'شهر واحد'],
-    [he, { days: 2 }, '2 ימים'],
+    [he, { years: 2 }, 'שנתיים'],
+    [he, { months: 2 }, 'חודשיים'],
+    [he, { days: 2 }, 'יומיים'],
     [he, { days: 3 }, '3 ימים'],
   ])('plural forms of the language (%#)', (t, age, text) => {
     expect(ageText(t, age)).toBe(text);
