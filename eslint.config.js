@@ -35,4 +35,35 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // Floors: nothing below the roof imports src/app, and another folder is reached only through
+  // its index.ts (tests may reach inner files). The import-graph test holds the allowed edges.
+  {
+    files: ['src/*/*.ts', 'src/*/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['../app', '../app/**'], message: 'src/app is the roof: nothing below it imports it.' },
+        { group: ['../*/*', '!../*/index'], message: 'Import another folder through its index.ts.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/*/*/*.ts', 'src/*/*/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['../../app', '../../app/**'], message: 'src/app is the roof: nothing below it imports it.' },
+        { group: ['../../*/*', '!../../*/index', '!../../../app.json'], message: 'Import another folder through its index.ts.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/app/*.ts', 'src/app/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['../*/*', '!../*/index'], message: 'Import another folder through its index.ts.' },
+      ] }],
+    },
+  },
 );

@@ -5,7 +5,7 @@
 // trust, so "system" trust is refused here; the link sends those routes through
 // platformHttps instead, where the platform validates chain and host name.
 import TcpSocket from 'react-native-tcp-socket';
-import { utf8Decode } from '../../lib/utf8';
+import { utf8Decode } from '../../lib';
 import {
   ChunkQueue,
   socketSetup,

@@ -4,7 +4,7 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ValueHolder } from '../../lib/notifier';
+import { ValueHolder } from '../../lib';
 import { NativePlatformError } from '../errors';
 
 interface ScanRequest {
