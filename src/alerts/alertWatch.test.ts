@@ -429,6 +429,30 @@ describe('sign-in request alerts', () => {
   });
 });
 
+test('alerts whose parameters cannot be made text are shown all the same, and so are the alerts after them', async () => {
+  const task = await positionedTask();
+  // Written by hand: JSON.stringify cannot write a list nested this deep.
+  const deepList = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  const words = (params: string) => `{"title":"kind_refund","notify_body":"kind_refund","params":${params}}`;
+  const body =
+    '{"alerts":[' +
+    `{"id":11,"kind":"refund","words":${words('{"who":{"toString":5},"orders_n":{"valueOf":[]}}')}},` +
+    `{"id":12,"kind":"refund","words":${words(`{"orders":${deepList}}`)}},` +
+    '{"id":13,"kind":"critical_unreported","severity":"critical","title_en":"Potassium 7.1"}' +
+    '],"last_id":13}';
+  feed.script({ body, headers: { 'Content-Type': 'application/json' } });
+  await pollAlerts(task);
+  expect(memory().notifications.shown.map((n) => [n.id, n.title])).toEqual([
+    [11, 'A refund'],
+    [12, 'A refund'],
+    [13, 'Potassium 7.1'],
+  ]);
+  expect(lastAlertId()).toBe(13);
+  expect(task.backoff.failures).toBe(0);
+  expect(received).toEqual([{ alerts: 3 }]);
+  feed.close();
+});
+
 test.each([
   ['showing it', () => (memory().notifications.failShowWith = new Error('notifications off'))],
   ['creating its channel', () => (memory().notifications.failNextChannelWith = new Error('channels busy'))],
