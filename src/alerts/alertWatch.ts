@@ -330,7 +330,9 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
   const settings = await loadSoundSettings();
   const t = translatorFor(isSupportedLanguage(language) ? language : 'en');
   for (const alert of alerts) {
-    await showAlertNotification(task, alert, t, settings, task.clock.now());
+    // An alert whose notification cannot be built is passed over (the position still moves past
+    // it); a phone that fails to show one fails the poll, and the alerts come again.
+    if (!(await showAlertNotification(task, alert, t, settings, task.clock.now()))) continue;
     const request = alert.kind === 'sign_in_request' ? signInRequestFromJson(alert) : null;
     if (request && paired) {
       await storeWaitingSignIn(request);
