@@ -372,18 +372,25 @@ describe('stop rules', () => {
     expect(alertRequests()).toHaveLength(1);
   });
 
-  test('a long-poll that ends after unpairing leaves no position, contact or waiting sign-in behind', async () => {
+  const unpair = () =>
+    platform().secureStorage.delete(PAIRING_STORAGE_KEY, { keyCipher: 'RSA/ECB/PKCS1Padding', storageCipher: 'AES/CBC/PKCS7Padding' });
+  test.each([
+    ['unpairing', unpair],
+    ['a new pairing', () => storePairing(testProfile([directRoute(lab)], 'another-token'))],
+  ])('a long-poll that ends after %s shows nothing, and leaves no position, contact or waiting sign-in', async (_name, change) => {
     const task = await positionedTask();
     memory().preferences.values.delete('watch_last_contact');
     const { poll } = await longPollWaiting(task);
-    await platform().secureStorage.delete(PAIRING_STORAGE_KEY, { keyCipher: 'RSA/ECB/PKCS1Padding', storageCipher: 'AES/CBC/PKCS7Padding' });
+    await change();
     memory().preferences.values.delete('last_alert_id');
     feed.raise({ kind: 'sign_in_request', request_id: 3, expires_at: '2030-01-01T00:00:00Z', numbers: [1, 2, 3, 4], device: 'PC' });
+    feed.raise({ kind: 'critical_unreported', severity: 'critical' });
     await poll;
+    expect(memory().notifications.shown).toEqual([]);
     expect(lastAlertId()).toBeUndefined();
     expect(memory().preferences.values.has('watch_last_contact')).toBe(false);
     expect(memory().preferences.values.has('sign_in_waiting')).toBe(false);
-    expect(received.filter((m) => typeof m === 'object' && m !== null && 'sign_in' in m)).toEqual([]);
+    expect(received).toEqual([]);
   });
 
   test('the client is rebuilt when the token or a route changes, and kept otherwise', async () => {

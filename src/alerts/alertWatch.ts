@@ -323,8 +323,10 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
   const answer = await labGet(client, `/api/manager/alerts?after=${last}&wait=${LONG_POLL_WAIT_S}`, {
     timeoutMs: LONG_POLL_TIMEOUT_MS,
   });
-  const paired = await stillPaired(task);
-  if (paired) await platform().preferences.setString(PREF_WATCH_LAST_CONTACT, formatLocalIso(task.clock.now()));
+  // The answer of a pairing removed (or replaced) while it waited is dropped whole: nothing is
+  // shown for a laboratory the phone no longer follows, and nothing of it is stored.
+  if (!(await stillPaired(task))) return false;
+  await platform().preferences.setString(PREF_WATCH_LAST_CONTACT, formatLocalIso(task.clock.now()));
   // An entry that is not an object is skipped: one bad entry must not block the watch.
   const alerts = Array.isArray(answer.alerts) ? answer.alerts.filter(isJsonObject) : [];
   const settings = await loadSoundSettings();
@@ -334,12 +336,12 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
     // it); a phone that fails to show one fails the poll, and the alerts come again.
     if (!(await showAlertNotification(task, alert, t, settings, task.clock.now()))) continue;
     const request = alert.kind === 'sign_in_request' ? signInRequestFromJson(alert) : null;
-    if (request && paired) {
+    if (request) {
       await storeWaitingSignIn(request);
       sendToUi({ sign_in: signInPayload(request) });
     }
   }
-  if (paired) await storeLastAlertId(nextLastId(answer, alerts, last));
+  await storeLastAlertId(nextLastId(answer, alerts, last));
   if (alerts.length > 0) sendToUi({ alerts: alerts.length });
   resetBackoff(task.backoff);
   return pollAgainAtOnce(alerts.length > 0, task.clock.monotonicMs() - started);
