@@ -45,7 +45,10 @@ beforeEach(async () => {
 let tasks: AlertWatchTask[] = [];
 afterEach(async () => {
   // A task must not outlive its test: the next test installs a new platform it would write to.
-  for (const task of tasks) task.backoff.nextAt = Number.POSITIVE_INFINITY;
+  for (const task of tasks) {
+    task.backoff.nextAt = Number.POSITIVE_INFINITY;
+    task.backoff.nextAtWall = Number.POSITIVE_INFINITY;
+  }
   feed.close();
   linkClock.advance(60_000);
   // A re-poll may still be on its way to the laboratory: answer it as soon as it waits there,
@@ -253,7 +256,7 @@ describe('back-off', () => {
     expect(task.backoff.failures).toBe(8);
     feed.script({ json: { alerts: [], last_id: 0 } });
     await pollAlerts(task);
-    expect(task.backoff).toEqual({ failures: 0, nextAt: null });
+    expect(task.backoff).toEqual({ failures: 0, nextAt: null, nextAtWall: null });
   });
 
   test('a long-poll that stalls times out after 40 s and backs off', async () => {
@@ -267,6 +270,24 @@ describe('back-off', () => {
     linkClock.advance(1);
     await poll;
     expect(task.backoff.failures).toBe(1);
+  });
+
+  // The monotonic clock stands still while the phone is in deep sleep; the wall clock does not.
+  test.each([
+    ['the phone slept: only the wall clock moved 5 s', 0, 5000, true],
+    ['the wall clock set forward an hour', 0, 3_600_000, true],
+    ['neither clock reached 5 s', 4999, 4999, false],
+    ['the wall clock set back a day, the monotonic clock short of 5 s', 4999, -86_400_000, false],
+  ])('a back-off of 5 s is over when either clock says so: %s', async (_name, monoMs, wallMs, due) => {
+    const task = await positionedTask();
+    feed.script(booting());
+    await pollAlerts(task);
+    clock.mono += monoMs;
+    clock.wall = new Date(clock.wall.getTime() + wallMs);
+    feed.script({ json: { alerts: [], last_id: 0 } });
+    await pollAlerts(task);
+    expect(alertRequests()).toHaveLength(due ? 3 : 2);
+    expect(task.backoff.failures).toBe(due ? 0 : 1);
   });
 
   test('a wall clock set back does not silence the watch', async () => {

@@ -43,9 +43,15 @@ const BACKOFF_CAP_MS = 300 * SECOND_MS;
 /** The cap while the relay says the laboratory is not connected to it. */
 const BACKOFF_CAP_NO_LAB_MS = 1800 * SECOND_MS;
 
-/** The watch's time: a monotonic clock for the back-off, the wall clock for stored times. */
+/**
+ * The watch's time: both clocks for the back-off (see `isBackoffDue`), the wall clock for
+ * stored times.
+ */
 export interface WatchClock {
-  /** Milliseconds that only move forward (a phone clock set back does not move them). */
+  /**
+   * Milliseconds that only move forward (a phone clock set back does not move them). On
+   * Android they stand still while the phone is in deep sleep.
+   */
   monotonicMs(): number;
   now(): Date;
 }
@@ -60,6 +66,8 @@ export interface WatchBackoff {
   failures: number;
   /** The earliest time of the next poll, on the monotonic clock; null when none is set. */
   nextAt: number | null;
+  /** The same time on the wall clock (ms since the epoch); null when none is set. */
+  nextAtWall: number | null;
 }
 
 export type WatchReaction = 'backOff' | 'stop';
@@ -85,7 +93,7 @@ export function newAlertWatchTask(options: { clock?: WatchClock; linkClock?: Lin
     client: null,
     clientKey: '',
     clientToken: '',
-    backoff: { failures: 0, nextAt: null },
+    backoff: { failures: 0, nextAt: null, nextAtWall: null },
     connectivitySubscription: null,
     clock: options.clock ?? realWatchClock,
     ...(options.linkClock ? { linkClock: options.linkClock } : {}),
@@ -177,8 +185,23 @@ export async function storeWaitingSignIn(request: SignInRequest): Promise<void> 
   await platform().preferences.setString(PREF_SIGN_IN_WAITING, signInPayload(request));
 }
 
-export function isBackoffDue(backoff: WatchBackoff, nowMs: number): boolean {
-  return backoff.nextAt === null || nowMs >= backoff.nextAt;
+/**
+ * Whether the wait is over, by either clock. The monotonic clock alone would count only the
+ * time the phone was awake (it stands still in deep sleep), so a sleeping phone would stay
+ * silent long after the wait; the wall clock alone would stay silent for as long as the
+ * phone's time was set back. A wall clock set back is behind its target, so it simply never
+ * ends the wait before the monotonic clock does. Both readings are taken now.
+ */
+export function isBackoffDue(backoff: WatchBackoff, monotonicMs: number, wallMs: number): boolean {
+  if (backoff.nextAt === null && backoff.nextAtWall === null) return true;
+  if (backoff.nextAt !== null && monotonicMs >= backoff.nextAt) return true;
+  return backoff.nextAtWall !== null && wallMs >= backoff.nextAtWall;
+}
+
+/** Ends a pending wait (both clocks); the failure count stays. */
+function clearBackoffWait(backoff: WatchBackoff): void {
+  backoff.nextAt = null;
+  backoff.nextAtWall = null;
 }
 
 /** The wait before the next poll after `failures` failures in a row, in ms. */
@@ -190,12 +213,17 @@ export function backoffDelay(failures: number, labNotOnRelay: boolean): number {
 
 export function scheduleBackoff(task: AlertWatchTask, labNotOnRelay = false): void {
   const failures = task.backoff.failures + 1;
-  task.backoff = { failures, nextAt: task.clock.monotonicMs() + backoffDelay(failures, labNotOnRelay) };
+  const delay = backoffDelay(failures, labNotOnRelay);
+  task.backoff = {
+    failures,
+    nextAt: task.clock.monotonicMs() + delay,
+    nextAtWall: task.clock.now().getTime() + delay,
+  };
 }
 
 export function resetBackoff(backoff: WatchBackoff): void {
   backoff.failures = 0;
-  backoff.nextAt = null;
+  clearBackoffWait(backoff);
 }
 
 export function watchReactionTo(error: LabApiError): WatchReaction {
@@ -246,8 +274,8 @@ export async function endWatchTask(task: AlertWatchTask): Promise<void> {
 
 export function onConnectivityChanged(task: AlertWatchTask, kinds: readonly ConnectionKind[]): void {
   if (!kinds.some((k) => k !== 'none')) return;
-  if (task.backoff.nextAt === null) return;
-  task.backoff.nextAt = null;
+  if (task.backoff.nextAt === null && task.backoff.nextAtWall === null) return;
+  clearBackoffWait(task.backoff);
   void pollAlerts(task);
 }
 
@@ -353,7 +381,7 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
  */
 export async function pollAlerts(task: AlertWatchTask): Promise<void> {
   if (task.busy) return;
-  if (!isBackoffDue(task.backoff, task.clock.monotonicMs())) return;
+  if (!isBackoffDue(task.backoff, task.clock.monotonicMs(), task.clock.now().getTime())) return;
   task.busy = true;
   let again = false;
   try {
