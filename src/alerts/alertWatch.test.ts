@@ -46,7 +46,10 @@ beforeEach(async () => {
 let tasks: AlertWatchTask[] = [];
 afterEach(async () => {
   // A task must not outlive its test: the next test installs a new platform it would write to.
-  for (const task of tasks) task.backoff.nextAt = Number.POSITIVE_INFINITY;
+  for (const task of tasks) {
+    task.backoff.nextAt = Number.POSITIVE_INFINITY;
+    task.backoff.nextAtWall = Number.POSITIVE_INFINITY;
+  }
   feed.close();
   linkClock.advance(60_000);
   // A re-poll may still be on its way to the laboratory: answer it as soon as it waits there,
@@ -254,7 +257,7 @@ describe('back-off', () => {
     expect(task.backoff.failures).toBe(8);
     feed.script({ json: { alerts: [], last_id: 0 } });
     await pollAlerts(task);
-    expect(task.backoff).toEqual({ failures: 0, nextAt: null });
+    expect(task.backoff).toEqual({ failures: 0, nextAt: null, nextAtWall: null });
   });
 
   test('a long-poll that stalls times out after 40 s and backs off', async () => {
@@ -268,6 +271,24 @@ describe('back-off', () => {
     linkClock.advance(1);
     await poll;
     expect(task.backoff.failures).toBe(1);
+  });
+
+  // The monotonic clock stands still while the phone is in deep sleep; the wall clock does not.
+  test.each([
+    ['the phone slept: only the wall clock moved 5 s', 0, 5000, true],
+    ['the wall clock set forward an hour', 0, 3_600_000, true],
+    ['neither clock reached 5 s', 4999, 4999, false],
+    ['the wall clock set back a day, the monotonic clock short of 5 s', 4999, -86_400_000, false],
+  ])('a back-off of 5 s is over when either clock says so: %s', async (_name, monoMs, wallMs, due) => {
+    const task = await positionedTask();
+    feed.script(booting());
+    await pollAlerts(task);
+    clock.mono += monoMs;
+    clock.wall = new Date(clock.wall.getTime() + wallMs);
+    feed.script({ json: { alerts: [], last_id: 0 } });
+    await pollAlerts(task);
+    expect(alertRequests()).toHaveLength(due ? 3 : 2);
+    expect(task.backoff.failures).toBe(due ? 0 : 1);
   });
 
   test('a wall clock set back does not silence the watch', async () => {
@@ -373,18 +394,25 @@ describe('stop rules', () => {
     expect(alertRequests()).toHaveLength(1);
   });
 
-  test('a long-poll that ends after unpairing leaves no position, contact or waiting sign-in behind', async () => {
+  const unpair = () =>
+    platform().secureStorage.delete(PAIRING_STORAGE_KEY, { keyCipher: 'RSA/ECB/PKCS1Padding', storageCipher: 'AES/CBC/PKCS7Padding' });
+  test.each([
+    ['unpairing', unpair],
+    ['a new pairing', () => storePairing(testProfile([directRoute(lab)], 'another-token'))],
+  ])('a long-poll that ends after %s shows nothing, and leaves no position, contact or waiting sign-in', async (_name, change) => {
     const task = await positionedTask();
     memory().preferences.values.delete('watch_last_contact');
     const { poll } = await longPollWaiting(task);
-    await platform().secureStorage.delete(PAIRING_STORAGE_KEY, { keyCipher: 'RSA/ECB/PKCS1Padding', storageCipher: 'AES/CBC/PKCS7Padding' });
+    await change();
     memory().preferences.values.delete('last_alert_id');
     feed.raise({ kind: 'sign_in_request', request_id: 3, expires_at: '2030-01-01T00:00:00Z', numbers: [1, 2, 3, 4], device: 'PC' });
+    feed.raise({ kind: 'critical_unreported', severity: 'critical' });
     await poll;
+    expect(memory().notifications.shown).toEqual([]);
     expect(lastAlertId()).toBeUndefined();
     expect(memory().preferences.values.has('watch_last_contact')).toBe(false);
     expect(memory().preferences.values.has('sign_in_waiting')).toBe(false);
-    expect(received.filter((m) => typeof m === 'object' && m !== null && 'sign_in' in m)).toEqual([]);
+    expect(received).toEqual([]);
   });
 
   test('the client is rebuilt when the token or a route changes, and kept otherwise', async () => {
@@ -428,6 +456,30 @@ describe('sign-in request alerts', () => {
     expect(received).toEqual([{ alerts: 1 }]);
     feed.close();
   });
+});
+
+test('alerts whose parameters cannot be made text are shown all the same, and so are the alerts after them', async () => {
+  const task = await positionedTask();
+  // Written by hand: JSON.stringify cannot write a list nested this deep.
+  const deepList = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  const words = (params: string) => `{"title":"kind_refund","notify_body":"kind_refund","params":${params}}`;
+  const body =
+    '{"alerts":[' +
+    `{"id":11,"kind":"refund","words":${words('{"who":{"toString":5},"orders_n":{"valueOf":[]}}')}},` +
+    `{"id":12,"kind":"refund","words":${words(`{"orders":${deepList}}`)}},` +
+    '{"id":13,"kind":"critical_unreported","severity":"critical","title_en":"Potassium 7.1"}' +
+    '],"last_id":13}';
+  feed.script({ body, headers: { 'Content-Type': 'application/json' } });
+  await pollAlerts(task);
+  expect(memory().notifications.shown.map((n) => [n.id, n.title])).toEqual([
+    [11, 'A refund'],
+    [12, 'A refund'],
+    [13, 'Potassium 7.1'],
+  ]);
+  expect(lastAlertId()).toBe(13);
+  expect(task.backoff.failures).toBe(0);
+  expect(received).toEqual([{ alerts: 3 }]);
+  feed.close();
 });
 
 test.each([

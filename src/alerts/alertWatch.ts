@@ -36,9 +36,15 @@ const BACKOFF_CAP_MS = 300 * SECOND_MS;
 /** The cap while the relay says the laboratory is not connected to it. */
 const BACKOFF_CAP_NO_LAB_MS = 1800 * SECOND_MS;
 
-/** The watch's time: a monotonic clock for the back-off, the wall clock for stored times. */
+/**
+ * The watch's time: both clocks for the back-off (see `isBackoffDue`), the wall clock for
+ * stored times.
+ */
 export interface WatchClock {
-  /** Milliseconds that only move forward (a phone clock set back does not move them). */
+  /**
+   * Milliseconds that only move forward (a phone clock set back does not move them). On
+   * Android they stand still while the phone is in deep sleep.
+   */
   monotonicMs(): number;
   now(): Date;
 }
@@ -53,6 +59,8 @@ export interface WatchBackoff {
   failures: number;
   /** The earliest time of the next poll, on the monotonic clock; null when none is set. */
   nextAt: number | null;
+  /** The same time on the wall clock (ms since the epoch); null when none is set. */
+  nextAtWall: number | null;
 }
 
 export type WatchReaction = 'backOff' | 'stop';
@@ -78,7 +86,7 @@ export function newAlertWatchTask(options: { clock?: WatchClock; linkClock?: Lin
     client: null,
     clientKey: '',
     clientToken: '',
-    backoff: { failures: 0, nextAt: null },
+    backoff: { failures: 0, nextAt: null, nextAtWall: null },
     connectivitySubscription: null,
     clock: options.clock ?? realWatchClock,
     ...(options.linkClock ? { linkClock: options.linkClock } : {}),
@@ -170,8 +178,23 @@ export async function storeWaitingSignIn(request: SignInRequest): Promise<void> 
   await platform().preferences.setString(PREF_SIGN_IN_WAITING, signInPayload(request));
 }
 
-export function isBackoffDue(backoff: WatchBackoff, nowMs: number): boolean {
-  return backoff.nextAt === null || nowMs >= backoff.nextAt;
+/**
+ * Whether the wait is over, by either clock. The monotonic clock alone would count only the
+ * time the phone was awake (it stands still in deep sleep), so a sleeping phone would stay
+ * silent long after the wait; the wall clock alone would stay silent for as long as the
+ * phone's time was set back. A wall clock set back is behind its target, so it simply never
+ * ends the wait before the monotonic clock does. Both readings are taken now.
+ */
+export function isBackoffDue(backoff: WatchBackoff, monotonicMs: number, wallMs: number): boolean {
+  if (backoff.nextAt === null && backoff.nextAtWall === null) return true;
+  if (backoff.nextAt !== null && monotonicMs >= backoff.nextAt) return true;
+  return backoff.nextAtWall !== null && wallMs >= backoff.nextAtWall;
+}
+
+/** Ends a pending wait (both clocks); the failure count stays. */
+function clearBackoffWait(backoff: WatchBackoff): void {
+  backoff.nextAt = null;
+  backoff.nextAtWall = null;
 }
 
 /** The wait before the next poll after `failures` failures in a row, in ms. */
@@ -183,12 +206,17 @@ export function backoffDelay(failures: number, labNotOnRelay: boolean): number {
 
 export function scheduleBackoff(task: AlertWatchTask, labNotOnRelay = false): void {
   const failures = task.backoff.failures + 1;
-  task.backoff = { failures, nextAt: task.clock.monotonicMs() + backoffDelay(failures, labNotOnRelay) };
+  const delay = backoffDelay(failures, labNotOnRelay);
+  task.backoff = {
+    failures,
+    nextAt: task.clock.monotonicMs() + delay,
+    nextAtWall: task.clock.now().getTime() + delay,
+  };
 }
 
 export function resetBackoff(backoff: WatchBackoff): void {
   backoff.failures = 0;
-  backoff.nextAt = null;
+  clearBackoffWait(backoff);
 }
 
 export function watchReactionTo(error: LabApiError): WatchReaction {
@@ -239,8 +267,8 @@ export async function endWatchTask(task: AlertWatchTask): Promise<void> {
 
 export function onConnectivityChanged(task: AlertWatchTask, kinds: readonly ConnectionKind[]): void {
   if (!kinds.some((k) => k !== 'none')) return;
-  if (task.backoff.nextAt === null) return;
-  task.backoff.nextAt = null;
+  if (task.backoff.nextAt === null && task.backoff.nextAtWall === null) return;
+  clearBackoffWait(task.backoff);
   void pollAlerts(task);
 }
 
@@ -317,21 +345,25 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
   const answer = await labGet(client, `/api/manager/alerts?after=${last}&wait=${LONG_POLL_WAIT_S}`, {
     timeoutMs: LONG_POLL_TIMEOUT_MS,
   });
-  const paired = await stillPaired(task);
-  if (paired) await platform().preferences.setString(PREF_WATCH_LAST_CONTACT, formatLocalIso(task.clock.now()));
+  // The answer of a pairing removed (or replaced) while it waited is dropped whole: nothing is
+  // shown for a laboratory the phone no longer follows, and nothing of it is stored.
+  if (!(await stillPaired(task))) return false;
+  await platform().preferences.setString(PREF_WATCH_LAST_CONTACT, formatLocalIso(task.clock.now()));
   // An entry that is not an object is skipped: one bad entry must not block the watch.
   const alerts = Array.isArray(answer.alerts) ? answer.alerts.filter(isJsonObject) : [];
   const settings = await loadSoundSettings();
   const t = translatorFor(isSupportedLanguage(language) ? language : 'en');
   for (const alert of alerts) {
-    await showAlertNotification(task, alert, t, settings, task.clock.now());
+    // An alert whose notification cannot be built is passed over (the position still moves past
+    // it); a phone that fails to show one fails the poll, and the alerts come again.
+    if (!(await showAlertNotification(task, alert, t, settings, task.clock.now()))) continue;
     const request = alert.kind === 'sign_in_request' ? signInRequestFromJson(alert) : null;
-    if (request && paired) {
+    if (request) {
       await storeWaitingSignIn(request);
       sendToUi({ sign_in: signInPayload(request) });
     }
   }
-  if (paired) await storeLastAlertId(nextLastId(answer, alerts, last));
+  await storeLastAlertId(nextLastId(answer, alerts, last));
   if (alerts.length > 0) sendToUi({ alerts: alerts.length });
   resetBackoff(task.backoff);
   return pollAgainAtOnce(alerts.length > 0, task.clock.monotonicMs() - started);
@@ -343,7 +375,7 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
  */
 export async function pollAlerts(task: AlertWatchTask): Promise<void> {
   if (task.busy) return;
-  if (!isBackoffDue(task.backoff, task.clock.monotonicMs())) return;
+  if (!isBackoffDue(task.backoff, task.clock.monotonicMs(), task.clock.now().getTime())) return;
   task.busy = true;
   let again = false;
   try {

@@ -1,4 +1,5 @@
 // Channels, alert notifications and sound tests as calls to the notifications facility.
+import type { JsonObject } from '../lib/json';
 import { translatorFor } from '../l10n';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
@@ -84,4 +85,22 @@ test('a failure to show propagates to the caller', async () => {
   const n = memory().notifications;
   n.failShowWith = new Error('notifications off');
   await expect(tryCategorySound(n, en, 'money')).rejects.toThrow('notifications off');
+  const shown = showAlertNotification({ notifications: n }, { id: 1, kind: 'refund' }, en, SOUND_SETTINGS_DEFAULTS);
+  await expect(shown).rejects.toThrow('notifications off');
+});
+
+test('an alert whose notification cannot be built shows nothing and says so; the next one is shown', async () => {
+  const n = memory().notifications;
+  const task = { notifications: n };
+  const unreadable = { id: 1 } as JsonObject;
+  Object.defineProperty(unreadable, 'kind', {
+    enumerable: true,
+    get: () => {
+      throw new Error('unreadable');
+    },
+  });
+  await expect(showAlertNotification(task, unreadable, en, SOUND_SETTINGS_DEFAULTS)).resolves.toBe(false);
+  expect(n.calls).toEqual([]);
+  await expect(showAlertNotification(task, { id: 2, kind: 'refund' }, en, SOUND_SETTINGS_DEFAULTS)).resolves.toBe(true);
+  expect(n.shown.map((s) => s.id)).toEqual([2]);
 });

@@ -199,17 +199,28 @@ export async function ensureAlertChannel(notifications: Notifications, t: Transl
   await notifications.createChannel(alertChannelSpec(t, category));
 }
 
-/** Shows one alert's notification on its channel, created first; a failure of either propagates. */
+/**
+ * Shows one alert's notification on its channel, created first; a failure of either propagates.
+ * Gives false, showing nothing, for an alert whose notification cannot be built from its
+ * fields: the laboratory sent something no later poll will send better, so the watch passes
+ * over it rather than fail on it again and again.
+ */
 export async function showAlertNotification(
   task: { readonly notifications: Notifications },
   alert: JsonObject,
   t: Translator,
   settings: SoundSettings,
   now: Date = new Date(),
-): Promise<void> {
-  const request = alertNotification(alert, t, settings, now, alertSignInPayload(alert));
+): Promise<boolean> {
+  let request: NotificationRequest;
+  try {
+    request = alertNotification(alert, t, settings, now, alertSignInPayload(alert));
+  } catch {
+    return false;
+  }
   await ensureAlertChannel(task.notifications, t, request.category);
   await task.notifications.show(request);
+  return true;
 }
 
 /** The sounds section's try button: creates the channels first, so the test's channel exists. */

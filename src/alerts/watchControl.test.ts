@@ -76,6 +76,20 @@ describe('firstWatchStart', () => {
     expect(prefs().has('watch_explained')).toBe(false);
   });
 
+  test.each([
+    ['the notification permission request fails', true, false],
+    ['the battery exemption request fails', false, true],
+    ['both requests fail', true, true],
+  ])('%s: the failure is swallowed, the other request is still asked, the watch starts', async (_n, notif, battery) => {
+    service().permission = 'denied';
+    service().batteryExempt = false;
+    if (notif) service().failPermissionRequestWith = new Error('no activity to ask from');
+    if (battery) service().failBatteryRequestWith = new Error('no settings screen');
+    await expect(firstWatchStart(state(), async () => undefined)).resolves.toBeUndefined();
+    expect([service().permissionRequests, service().batteryRequests]).toEqual([1, 1]);
+    expect(service().running).toBe(true);
+  });
+
   test('a shell gone before the explanation: no dialog, nothing stored, the watch starts all the same', async () => {
     const dialog = jest.fn(async () => undefined);
     await firstWatchStart(state(), dialog, () => false);

@@ -52,19 +52,32 @@ export async function firstWatchStart(
   } catch {
     // Explained another time; the watch starts all the same.
   }
+  await requestWatchPermissions();
   try {
-    await requestWatchPermissions();
     await startOrRefreshWatch(state, effectiveLanguage(state));
   } catch {
     // The reach page shows what is missing and can start the watch.
   }
 }
 
-/** Asks for what is missing, one request after the other; the answers are not examined here. */
+/**
+ * Asks for what is missing, one request after the other; the answers are not examined here.
+ * Never fails: a request that fails is passed over like a refusal (the watch starts all the
+ * same, and the reach page shows what is missing), and does not keep the other one from being asked.
+ */
 export async function requestWatchPermissions(): Promise<void> {
-  const service = platform().watchService;
-  if ((await service.notificationPermission()) !== 'granted') await service.requestNotificationPermission();
-  if (!(await service.isIgnoringBatteryOptimizations())) await service.requestIgnoreBatteryOptimization();
+  try {
+    const service = platform().watchService;
+    if ((await service.notificationPermission()) !== 'granted') await service.requestNotificationPermission();
+  } catch {
+    // As refused.
+  }
+  try {
+    const service = platform().watchService;
+    if (!(await service.isIgnoringBatteryOptimizations())) await service.requestIgnoreBatteryOptimization();
+  } catch {
+    // As refused.
+  }
 }
 
 /** Starts the service, or refreshes a running one (new options after an update, texts). Errors propagate. */

@@ -37,8 +37,23 @@ describe('translate', () => {
     ['a parameter without a placeholder is ignored', 'greet', { name: 'Ana', other: 'zzz' }, 'Hello Ana'],
     ['parameters apply in map order (a first)', 'pair', { a: '{b}', b: 'B' }, 'B / B'],
     ['parameters apply in map order (b first)', 'pair', { b: 'B', a: '{b}' }, '{b} / B'],
+    ['numbers and booleans in their text form', 'pair', { a: -1.5, b: false }, '-1.5 / false'],
   ])('%s', (_label, key, params, expected) => {
     expect(translate(en, key, params)).toBe(expected);
+  });
+
+  // Parameters come from the laboratory's alerts: a value of another kind fills as the empty
+  // text, and never makes the lookup throw.
+  const deepList: unknown = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+  test.each<[string, unknown]>([
+    ['an object', { a: 1 }],
+    ['an object whose "toString" is no function', JSON.parse('{"toString": 5}')],
+    ['an object whose "valueOf" and "toString" are objects', JSON.parse('{"toString": {}, "valueOf": {}}')],
+    ['a list', ['x', 'y']],
+    ['a list nested 100 000 deep', deepList],
+    ['a big integer', 12n],
+  ])('%s fills as the empty text', (_label, value) => {
+    expect(translate(en, 'pair', { a: value, b: 'B' })).toBe(' / B');
   });
 
   test('reads the tables carried with the app by default', () => {

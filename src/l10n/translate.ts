@@ -37,9 +37,16 @@ function entry(table: TextTable, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+/**
+ * A parameter's text: a text as it is, a number or a boolean in its text form, anything else
+ * (missing, null, an object, a list) the empty text. Parameters come from the laboratory's
+ * alerts, and String() of an object there can throw (a "toString" member that is no function)
+ * or overflow the stack (a list nested thousands deep): one alert must not stop the watch.
+ */
 function paramText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /**

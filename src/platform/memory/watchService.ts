@@ -29,9 +29,13 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
   /** What a permission request leaves. */
   permissionOnRequest: PermissionState = 'granted';
   permissionRequests = 0;
+  /** Makes the notification permission request fail (counted all the same). */
+  failPermissionRequestWith: Error | null = null;
   batteryExempt = true;
   batteryExemptOnRequest = true;
   batteryRequests = 0;
+  /** Makes the battery exemption request fail (counted all the same). */
+  failBatteryRequestWith: Error | null = null;
   launches = 0;
 
   configure(configuration: WatchServiceConfiguration): void {
@@ -95,6 +99,7 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
 
   async requestNotificationPermission(): Promise<PermissionState> {
     this.permissionRequests += 1;
+    if (this.failPermissionRequestWith) throw this.failPermissionRequestWith;
     this.permission = this.permissionOnRequest;
     return this.permission;
   }
@@ -105,6 +110,7 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
 
   async requestIgnoreBatteryOptimization(): Promise<boolean> {
     this.batteryRequests += 1;
+    if (this.failBatteryRequestWith) throw this.failBatteryRequestWith;
     this.batteryExempt = this.batteryExemptOnRequest;
     return this.batteryExempt;
   }
