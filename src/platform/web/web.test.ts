@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { NativeMethodMissingError } from '../errors';
 import { SECURE_STORAGE_OPTIONS } from '../../core';
 import { WebDeviceLocale, WebMessagePort, WebNativeBridge, WebPreferences, WebSecureStorage, type TextStore } from '.';
+import { importGraph, PHONE_ENDINGS, WEB_ENDINGS } from '../../../test/importGraph';
 
 function memoryStore(): TextStore & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -97,37 +98,10 @@ test('only the browser entry imports the browser set', () => {
 
 /** The files the bundler takes into a build, from the entry, by its platform's file endings. */
 function bundledFiles(entry: string, endings: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const resolve = (from: string, spec: string): string => {
-    const base = path.resolve(path.dirname(from), spec);
-    const candidates = [base, ...endings.map((e) => base + e), ...endings.map((e) => path.join(base, `index${e}`))];
-    const found = candidates.find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
-    if (!found) throw new Error(`${path.relative(root, from)}: cannot resolve ${spec}`);
-    return found;
-  };
-  // Type-only imports and exports leave nothing in the bundle.
-  const importsOf = (text: string): string[] => [
-    ...[...text.matchAll(/\b(?:import|export)\s+(type\s+)?[\w*{}\s,$]+?\s+from\s+['"]([^'"]+)['"]/g)]
-      .filter((m) => !m[1])
-      .map((m) => m[2]),
-    ...[...text.matchAll(/\bimport\s+['"]([^'"]+)['"]/g)].map((m) => m[1]),
-    ...[...text.matchAll(/\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
-  ];
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    if (!/\.[jt]sx?$/.test(file)) return;
-    for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
-      if (spec.startsWith('.')) visit(resolve(file, spec));
-    }
-  };
-  visit(entry);
-  return new Set([...seen].map((f) => path.relative(root, f)));
+  return new Set([...importGraph(entry, endings).files].map((f) => path.relative(root, f)));
 }
 
 const root = path.join(__dirname, '..', '..', '..');
-const PHONE_ENDINGS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.android.js', '.native.js', '.js', '.json'];
-const WEB_ENDINGS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.json'];
 
 test.each([
   ['phone', PHONE_ENDINGS, 'src/platform/phone/index.ts', false],
