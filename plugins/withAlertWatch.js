@@ -9,8 +9,11 @@ const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const SERVICE = 'app.notifee.core.ForegroundService';
+// notifee's own manifest declares the service as shortService; ours replaces the type.
+const SERVICE_TYPE = 'remoteMessaging';
 const ICON_META_DATA = 'com.ostrimlis.manager.service.NOTIFICATION_ICON';
-const ICON = '@drawable/ic_stat_ostrim';
+const ICON_NAME = 'ic_stat_ostrim';
+const ICON = `@drawable/${ICON_NAME}`;
 
 /** The manifest with the service's type and the icon entry; other entries are kept. */
 function applyWatchManifest(manifest) {
@@ -21,7 +24,7 @@ function applyWatchManifest(manifest) {
     $: {
       'android:name': SERVICE,
       'android:exported': 'false',
-      'android:foregroundServiceType': 'remoteMessaging',
+      'android:foregroundServiceType': SERVICE_TYPE,
       'tools:replace': 'android:foregroundServiceType',
     },
   });
@@ -46,7 +49,7 @@ function withAlertWatch(config) {
       }
       const drawables = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
       fs.mkdirSync(drawables, { recursive: true });
-      fs.copyFileSync(path.join(c.modRequest.projectRoot, 'assets', 'icons', 'ic_stat_ostrim.xml'), path.join(drawables, 'ic_stat_ostrim.xml'));
+      fs.copyFileSync(path.join(c.modRequest.projectRoot, 'assets', 'icons', `${ICON_NAME}.xml`), path.join(drawables, `${ICON_NAME}.xml`));
       return c;
     },
   ]);
@@ -54,3 +57,8 @@ function withAlertWatch(config) {
 
 module.exports = withAlertWatch;
 module.exports.applyWatchManifest = applyWatchManifest;
+// For scripts/check-android.js, which checks what prebuild generated against these.
+module.exports.SERVICE = SERVICE;
+module.exports.SERVICE_TYPE = SERVICE_TYPE;
+module.exports.ICON_META_DATA = ICON_META_DATA;
+module.exports.ICON_NAME = ICON_NAME;

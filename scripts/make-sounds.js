@@ -114,6 +114,9 @@ const SOUNDS = {
   ostrim_message: message,
 };
 
+/** The file names, as res/raw holds them after prebuild. */
+const SOUND_FILES = Object.keys(SOUNDS).map((name) => `${name}.wav`);
+
 /** File name → WAV bytes of every sound. */
 function renderSounds() {
   const files = {};
@@ -131,4 +134,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { renderSounds, OUT_DIR, RATE };
+module.exports = { renderSounds, SOUND_FILES, OUT_DIR, RATE };

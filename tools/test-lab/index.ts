@@ -37,7 +37,10 @@ export interface LabRequest {
   /** True when the connection came through the relay's tunnel. */
   viaRelay: boolean;
   listener: ListenerName;
-  /** Aborted when the connection that carried the request closes (the client is gone). */
+  /**
+   * Aborted when the connection that carried the request closes (the client is gone). All
+   * requests of one connection share it, so a handler removes the listeners it adds.
+   */
   gone: AbortSignal;
   /** The first value of a header, by name in any case. */
   header(name: string): string | undefined;
@@ -195,6 +198,7 @@ export class TestLab {
   private readonly servers: Array<[ListenerName, https.Server]> = [];
   private readonly sockets = new Set<net.Socket>();
   private readonly connections = new WeakMap<TLSSocket, ConnectionInfo>();
+  private readonly goneSignals = new WeakMap<net.Socket, AbortSignal>();
   private readonly tunnelPorts = new Set<number>();
   private routes: Route[] = [];
   private holds: Hold[] = [];
@@ -375,9 +379,6 @@ export class TestLab {
     const headers: Array<[string, string]> = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
     const info = this.connections.get(req.socket as TLSSocket) ?? { id: 0, sni: null, viaRelay: false };
-    const gone = new AbortController();
-    if (req.socket.destroyed) gone.abort();
-    else req.socket.once('close', () => gone.abort());
     const request: LabRequest = {
       method: req.method ?? '',
       path: mark < 0 ? target : target.slice(0, mark),
@@ -391,7 +392,7 @@ export class TestLab {
       sni: info.sni,
       viaRelay: info.viaRelay,
       listener,
-      gone: gone.signal,
+      gone: this.goneSignalOf(req.socket),
       header(name: string) {
         const wanted = name.toLowerCase();
         return headers.find(([key]) => key.toLowerCase() === wanted)?.[1];
@@ -402,6 +403,22 @@ export class TestLab {
     this.waiters = this.waiters.filter((w) => !ready.includes(w));
     for (const waiter of ready) waiter.resolve(this.requestsTo(waiter.method, waiter.path)[waiter.count - 1]);
     return request;
+  }
+
+  /**
+   * The connection's one "gone" signal, made on its first request: a listener per request would
+   * pile up on a kept connection (and Node warns of a leak past ten).
+   */
+  private goneSignalOf(socket: net.Socket): AbortSignal {
+    let signal = this.goneSignals.get(socket);
+    if (!signal) {
+      const gone = new AbortController();
+      if (socket.destroyed) gone.abort();
+      else socket.once('close', () => gone.abort());
+      signal = gone.signal;
+      this.goneSignals.set(socket, signal);
+    }
+    return signal;
   }
 
   private send(res: ServerResponse, socket: TLSSocket, reply: LabReply): void {

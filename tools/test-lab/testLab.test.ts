@@ -1,5 +1,7 @@
 // Checks of the test laboratory itself, where other tests rely on its behaviour.
+import * as diagnostics from 'node:diagnostics_channel';
 import * as https from 'node:https';
+import type { Socket } from 'node:net';
 import * as tls from 'node:tls';
 import { chunked, closeDelimited, drop, raw, stall, startTestLab, type TestLab } from './index';
 import { connectPlain, httpOver, readUntilClose, request, sha256Hex, tunnel } from './testClients';
@@ -43,6 +45,35 @@ describe('laboratory listeners', () => {
       expect(me.connectionId).toBe(pair.connectionId);
       expect(lab.connectionCount).toBe(1);
     } finally {
+      agent.destroy();
+    }
+  });
+
+  test('many requests on one kept connection add no listener per request, and each sees the connection go', async () => {
+    // The laboratory's side of the connection, as Node's HTTP server reports each request.
+    const serverSockets = new Set<Socket>();
+    const onRequest = (message: unknown) => serverSockets.add((message as { socket: Socket }).socket);
+    diagnostics.subscribe('http.server.request.start', onRequest);
+    lab.on('GET', '/x', { json: {} });
+    const agent = new https.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const closeListeners: number[] = [];
+      for (let i = 0; i < 12; i += 1) {
+        await request(lab.url, '/x', { agent });
+        closeListeners.push([...serverSockets][0].listenerCount('close'));
+      }
+      expect(serverSockets.size).toBe(1);
+      expect(lab.connectionCount).toBe(1);
+      expect(closeListeners).toEqual(closeListeners.map(() => closeListeners[0]));
+
+      const [first, last] = [lab.requests[0], lab.requests[11]];
+      expect([first.gone.aborted, last.gone.aborted]).toEqual([false, false]);
+      const lastGone = new Promise((resolve) => last.gone.addEventListener('abort', resolve, { once: true }));
+      lab.closeConnections();
+      await lastGone;
+      expect(first.gone.aborted).toBe(true);
+    } finally {
+      diagnostics.unsubscribe('http.server.request.start', onRequest);
       agent.destroy();
     }
   });
