@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ALERT_SOUNDS } from '../src/alerts/categories';
-import { NOTIFICATION_SMALL_ICON } from '../src/app/startup';
+import { NOTIFICATION_SMALL_ICON } from '../src/alerts/watchSetup';
 
 interface Check {
   name: string;
