@@ -5,6 +5,7 @@ export {
   pollAlerts,
   startWatchTask,
 } from './alertWatch';
+export { type AlertRecord, type AlertSeverity, alertFromJson } from './alertRecord';
 export { batteryExplainDialog } from './batteryDialog';
 export { alertChannelSpec } from './categories';
 export { alertNotification, soundTestNotification } from './notifications';

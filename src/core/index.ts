@@ -6,7 +6,7 @@ export {
   appStateDefaults,
   rootLanguage,
 } from './appState';
-export { branchListFromJson } from './branches';
+export { type Branch, branchListFromJson, branchListToJson } from './branches';
 export { addFirstFrameCallback, runFirstFrameCallbacks } from './firstFrame';
 export {
   type AppRoutes,

@@ -251,7 +251,7 @@ describe('save steps', () => {
     state.branchScopeName = 'Gone';
     await memory().preferences.setString('branch_scope', '{"site":"S1","id":7}');
     await saveBranches(state, [{ id: 1, name: 'Main' }, { id: '2' }, { name: 'no id' }]);
-    expect(state.branches).toEqual([{ id: 1, name: 'Main' }]);
+    expect(state.branches).toEqual([{ id: 1, name: 'Main', code: '', raw: { id: 1, name: 'Main' } }]);
     expect(state.branchScopeId).toBeNull();
     expect(state.branchScopeName).toBe('');
     expect(await memory().preferences.getString('branch_scope')).toBeNull();

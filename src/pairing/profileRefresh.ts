@@ -1,7 +1,7 @@
 // Keeping the phone's copy of the pairing up to date from GET /api/manager/me, and ending
 // the pairing. Each part of the answer has its own save step, which stores it and notifies
 // where screens depend on it.
-import { type AppState, branchListFromJson, INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from '../core';
+import { type AppState, branchListFromJson, branchListToJson, INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from '../core';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../lib';
 import { platform } from '../platform';
 import { stopAlertWatch } from '../alerts';
@@ -102,7 +102,7 @@ async function clearBranchScope(state: AppState): Promise<void> {
 export async function saveBranches(state: AppState, list: readonly JsonValue[]): Promise<void> {
   const branches = branchListFromJson(list);
   state.branches = branches;
-  await writePref(PREF.branches, { site: siteCodeOf(state), branches });
+  await writePref(PREF.branches, { site: siteCodeOf(state), branches: branchListToJson(branches) });
   const scope = state.branchScopeId;
   if (scope === null || branches.some((branch) => branch.id === scope)) {
     state.notify();
