@@ -1,6 +1,6 @@
 // What the phone shows for an alert, and for the sound test of a category: plain descriptions
 // that the notifications facility turns into Android notifications.
-import { textOf, type JsonObject } from '../lib';
+import { currentTime, textOf, type JsonObject } from '../lib';
 import { alertText, translate, type Translator } from '../l10n';
 import { signInPayload, signInRequestFromJson } from '../core';
 import { platform, type NotificationLook, type Notifications, type NotificationToShow } from '../platform';
@@ -205,7 +205,7 @@ export async function showAlertNotification(
   alert: JsonObject,
   t: Translator,
   settings: SoundSettings,
-  now: Date = new Date(),
+  now: Date = currentTime(),
 ): Promise<void> {
   const request = alertNotification(alert, t, settings, now, alertSignInPayload(alert));
   await ensureAlertChannel(task.notifications, t, request.category);
