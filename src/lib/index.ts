@@ -15,4 +15,5 @@ export {
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';
 export { Counter, Notifier, ValueHolder } from './notifier';
+export { onRunReset, resetRunState } from './runReset';
 export { utf8Decode, utf8Encode } from './utf8';
