@@ -12,7 +12,7 @@ import {
   signInRequestFromJson,
 } from '../core';
 import { NOTIFICATION_SMALL_ICON, WATCH_PORT_NAME } from './watchSetup';
-import { decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject } from '../lib';
+import { currentTime, decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject, monotonicMs } from '../lib';
 import { deviceLanguage, isSupportedLanguage, normaliseLanguageSetting, translatorFor } from '../l10n';
 import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, PAIRING_STORAGE_KEY, type LabClient, type LabProfile, type LinkClock } from '../link';
 import { platform, type ConnectionKind, type Notifications } from '../platform';
@@ -51,8 +51,8 @@ export interface WatchClock {
 }
 
 export const realWatchClock: WatchClock = {
-  monotonicMs: () => performance.now(),
-  now: () => new Date(),
+  monotonicMs: () => monotonicMs(),
+  now: () => currentTime(),
 };
 
 export interface WatchBackoff {

@@ -1,5 +1,6 @@
 // What the phone shows for an alert, and for the sound test of a category: plain descriptions
 // that the notifications facility turns into Android notifications.
+import { currentTime } from '../lib';
 import { alertText, translate, type Translator } from '../l10n';
 import { signInPayload, signInRequestFromJson } from '../core';
 import { platform, type NotificationLook, type Notifications, type NotificationToShow } from '../platform';
@@ -202,7 +203,7 @@ export async function showAlertNotification(
   alert: AlertRecord,
   t: Translator,
   settings: SoundSettings,
-  now: Date = new Date(),
+  now: Date = currentTime(),
 ): Promise<boolean> {
   let request: NotificationRequest;
   try {

@@ -18,7 +18,6 @@ import { HomeShell, shellOnResume } from './HomeShell';
 import { pendingSignIn } from '../core/runValues';
 import { SecurePage } from '../core/SecurePage';
 import { ShellState } from '../core/shellState';
-import { resetSecureMode } from '../core/secureMode';
 import { dispatchTaskData } from '../core/watchMessages';
 
 const session = managerLabSession(() => {
@@ -26,8 +25,6 @@ const session = managerLabSession(() => {
   closeAllOverlays();
 });
 beforeEach(() => {
-  resetSecureMode();
-  pendingSignIn.value = null;
   // The shell starts the watch after its first frame: explained already, and no repeat timer
   // outliving the test.
   memory().preferences.values.set('watch_explained', true);
@@ -137,9 +134,6 @@ test('sign-in-only mode shows only the sign-in page', () => {
 });
 
 describe('TabFade', () => {
-  afterEach(() => {
-    reducedMotion.value = false;
-  });
   const opacity = () => StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).opacity;
 
   test.each([

@@ -22,6 +22,7 @@ import {
   signInRequestFromPayload,
   syncSecureMode,
   type TabKey,
+  useAppValue,
 } from '../core';
 import { platform } from '../platform';
 import { MotionPaused, usePalette } from '../ui';
@@ -128,6 +129,7 @@ function useShell(shell: ShellState): void {
 
 export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const [shell] = useState(() => new ShellState(state.capabilities));
+  const signInOnly = useAppValue(state, (s) => s.signInOnly);
   const t = useTranslator();
   const palette = usePalette();
   useShell(shell);
@@ -142,7 +144,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   // Every build of the shell checks the window's secure mode.
   useEffect(() => syncSecureMode());
 
-  if (state.signInOnly) {
+  if (signInOnly) {
     return <SignInCodePage state={state} />;
   }
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { AppState } from './appState';
+import { useAppValue } from './useAppValue';
 import { showSheet, usePalette } from '../ui';
 import {
   APP_LANGUAGES,
@@ -64,7 +65,8 @@ function Row({
   );
 }
 
-function LanguageList({ current, choose }: { current: string; choose: (code: string) => void }): React.JSX.Element {
+function LanguageList({ state, choose }: { state: AppState; choose: (code: string) => void }): React.JSX.Element {
+  const current = useAppValue(state, (s) => s.language);
   const t = useTranslator();
   const palette = usePalette();
   return (
@@ -99,7 +101,7 @@ export async function openLanguagePicker(state: AppState): Promise<void> {
   let chosen: string | null = null;
   const sheet = showSheet((handle) => (
     <LanguageList
-      current={state.language}
+      state={state}
       choose={(code) => {
         chosen = code;
         handle.close();

@@ -44,8 +44,6 @@ export class AppState extends Notifier {
   /** What the laboratory last said about its relay connection. */
   relayState!: { state: string; reason: string };
 
-  private revision = 0;
-
   constructor() {
     super();
     appStateDefaults(this);
@@ -54,16 +52,6 @@ export class AppState extends Notifier {
   /** The app's build number, which the laboratory client sends with each request. */
   get appVersionCode(): number {
     return installedVersionCode();
-  }
-
-  /** Grows at every notify; lets React tell one state of the object from the next. */
-  get changeCount(): number {
-    return this.revision;
-  }
-
-  override notify(): void {
-    this.revision += 1;
-    super.notify();
   }
 }
 

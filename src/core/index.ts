@@ -37,5 +37,5 @@ export { type SignInCode, signInCodeFromJson, signInCodeToJson } from './signInC
 export { signInPayload } from './signInPayload';
 export { type SignInRequest, signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
 export { INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from './storedValues';
-export { useAppState } from './useAppValue';
+export { useAppValue } from './useAppValue';
 export { addTaskDataCallback, dispatchTaskData } from './watchMessages';

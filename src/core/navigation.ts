@@ -2,6 +2,7 @@
 // its first route), and the way handlers push a page over the home shell.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type React from 'react';
+import { onRunReset } from '../lib';
 
 export const PAGE_ROUTE = 'page';
 
@@ -21,6 +22,10 @@ export function popToFirstRoute(): void {
 /** Pages pushed through ShellNavigation, by id, until their route is removed. */
 const pages = new Map<number, () => React.ReactNode>();
 let nextPageId = 1;
+onRunReset(() => {
+  pages.clear();
+  nextPageId = 1;
+});
 
 /** The page render of a PAGE_ROUTE entry; undefined once it is gone. */
 export function pageRender(pageId: number): (() => React.ReactNode) | undefined {

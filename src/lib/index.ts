@@ -1,5 +1,6 @@
 export { base32Decode } from './base32';
 export { base64Decode, base64UrlEncode } from './base64';
+export { currentTime, monotonicMs } from './clock';
 export { translucent } from './colour';
 export { parseIsoTime } from './isoTime';
 export {
@@ -14,4 +15,5 @@ export {
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';
 export { Counter, Notifier, ValueHolder } from './notifier';
+export { onRunReset, resetRunState } from './runReset';
 export { utf8Decode, utf8Encode } from './utf8';

@@ -1,4 +1,4 @@
-import { AppState, appStateDefaults, setInstalledVersionCode } from '../core';
+import { AppState, appStateDefaults } from '../core';
 import type { MemoryPlatform } from '../platform/memory';
 import { translate, translatorFor } from '../l10n';
 import { installPlatform, platform } from '../platform';
@@ -25,8 +25,6 @@ import type { LabAddress, LabProfile } from './profile';
 const session = labSession();
 beforeEach(() => {
   reachLab(session.lab);
-  setInstalledVersionCode(0);
-  labRequiresUpdate.value = false;
 });
 const tr = (key: string, code = 'en', params: Record<string, string> = {}) => translate(translatorFor(code), key, params);
 

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type AppState, openLanguagePicker } from '../core';
+import { type AppState, openLanguagePicker, useAppValue } from '../core';
 import {
   type DialogControl,
   IconBadge,
@@ -174,7 +174,7 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
     if (text !== '' && shown.current) await pairFromCodeText(text);
   }, [pairFromCodeText]);
 
-  const language = effectiveLanguage(state);
+  const language = useAppValue(state, effectiveLanguage);
 
   return (
     <ScrollView

@@ -65,7 +65,7 @@ test.each([
 });
 
 describe('pairWithLab', () => {
-  const session = managerLabSession(() => setInstalledVersionCode(0));
+  const session = managerLabSession();
   const memory = () => platform() as MemoryPlatform;
 
   test('the route that answered goes first, relay routes take the ticket, missing names come from the code', async () => {

@@ -13,12 +13,8 @@ import { AppState } from '../core/appState';
 import { shellNavigation } from '../core/navigation';
 import { closeAllOverlays } from '../ui/overlays';
 import { RootApp } from '../app/RootApp';
-import { resetSecureMode } from '../core/secureMode';
 
 const session = managerLabSession(() => act(() => closeAllOverlays()));
-beforeEach(() => {
-  resetSecureMode();
-});
 
 /** The key of the one tab page that is displayed. */
 function shownTab(): string {

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
-import { SecurePage, useAppState, type AppState } from '../core';
+import { SecurePage, useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
 import {
   bidiIsolate,
@@ -35,7 +35,8 @@ export function SignInCodeCard({ state }: { state: AppState }): React.JSX.Elemen
 }
 
 function CodeCard({ state }: { state: AppState }): React.JSX.Element {
-  useAppState(state);
+  const code = useAppValue(state, (s) => s.signInCode);
+  const profile = useAppValue(state, (s) => s.profile);
   useSecondTick();
   const t = useTranslator();
   const theme = useTheme<MD3Theme>();
@@ -49,7 +50,6 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
     [],
   );
 
-  const code = state.signInCode;
   const ask = async () => {
     setBusy(true);
     try {
@@ -79,7 +79,7 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
 
   const now = currentTime();
   const left = signInCodeSecondsLeft(code, now);
-  const site = state.profile ? localizedSiteName(state.profile, t.code) : '';
+  const site = profile ? localizedSiteName(profile, t.code) : '';
   const owner = [code.account, site].filter((part) => part !== '').join(' · ');
   return (
     <SurfaceCard testID="sign-in-code-card">

@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Text } from 'react-native-paper';
-import { useAppState, type AppState } from '../core';
+import { useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { PageHeader, usePalette } from '../ui';
 import { localizedSiteName } from '../link';
@@ -21,14 +21,16 @@ function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
     },
     [],
   );
-  const site = state.profile ? localizedSiteName(state.profile, t.code) : '';
+  const profile = useAppValue(state, (s) => s.profile);
+  const canScan = useAppValue(state, (s) => s.capabilities.sign_in_scan === true);
+  const site = profile ? localizedSiteName(profile, t.code) : '';
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <PageHeader label={translate(t, 'app_name')} title={translate(t, 'sign_in_code_title')} subtitle={site} />
       <View style={styles.card}>
         <SignInCodeCard state={state} />
       </View>
-      {state.capabilities.sign_in_scan === true ? (
+      {canScan ? (
         <View style={styles.card}>
           <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, () => shown.current)}>
             {translate(t, 'sign_in_scan')}
@@ -52,7 +54,6 @@ function SettingsDestination(): React.JSX.Element {
 }
 
 export function SignInCodePage({ state }: { state: AppState }): React.JSX.Element {
-  useAppState(state);
   const t = useTranslator();
   const palette = usePalette();
   const [index, setIndex] = useState(0);

@@ -16,7 +16,6 @@ const session = labSession();
 let model: SignInModel;
 beforeEach(() => {
   model = installSignInEndpoints(session.lab);
-  pendingSignIn.value = null;
 });
 let nextId = 500;
 function openRequest(expiresInMs = 120_000, numbers = [7, 42, 3, 99]): SignInRequest {

@@ -24,7 +24,6 @@ const inMinutes = (m: number) => new Date(Date.now() + m * 60_000);
 let base = 1000;
 beforeEach(() => {
   base += 1000;
-  pendingSignIn.value = null;
 });
 
 function request(offset: number, expiresAt = inMinutes(5), change: Partial<SignInRequest> = {}): SignInRequest {

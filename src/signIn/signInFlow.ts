@@ -1,7 +1,7 @@
 // Sign-in requests on their way to the request page: which of them is shown (each at most
 // once a run), their answers and the laboratory's refusals, and the QR sign-in code.
 import { pendingSignIn, type SignInRequest, signInRequestFromPayload } from '../core';
-import { isTrue, textOf, type JsonObject } from '../lib';
+import { isTrue, onRunReset, textOf, type JsonObject } from '../lib';
 import { translate, type Translator } from '../l10n';
 import { platform } from '../platform';
 import { currentTime } from '../ui';
@@ -26,6 +26,9 @@ export function signInSecondsLeft(request: SignInRequest, now: Date): number {
 
 // The highest request id shown in this run; none before the first.
 let lastShownId: number | null = null;
+onRunReset(() => {
+  lastShownId = null;
+});
 
 /** Whether the request is newer than every one shown in this run. */
 function notYetShown(request: SignInRequest): boolean {
