@@ -18,6 +18,7 @@ import { HomeShell, shellOnResume } from './HomeShell';
 import { pendingSignIn } from '../core/runValues';
 import { SecurePage } from '../core/SecurePage';
 import { ShellState } from '../core/shellState';
+import { Loader } from '../core/loader';
 import { dispatchTaskData } from '../core/watchMessages';
 
 const session = managerLabSession(() => {
@@ -78,9 +79,11 @@ test('returning to the foreground refreshes again only while no refresh has succ
   expect(memory().lifecycle.listenerCount).toBe(0);
 });
 
-test('returning to the foreground announces the shown tab again, also when it did not change', () => {
+test('returning to the foreground announces the shown tab again, also when it did not change', async () => {
   const shell = new ShellState({ send_messages: true });
-  shell.meDone = true;
+  // The profile refresh has succeeded already.
+  shell.profileRefresh = new Loader({ load: async () => ({}), policy: 'untilSuccess' });
+  await shell.profileRefresh.reload();
   // A position left beyond the tabs by a refresh shows, and announces, the last tab.
   shell.tabIndex = 4;
   const told: string[] = [];

@@ -9,6 +9,17 @@ export {
 export { type Branch, branchListFromJson, branchListToJson } from './branches';
 export { addFirstFrameCallback, runFirstFrameCallbacks } from './firstFrame';
 export {
+  type LoadTurn,
+  Loader,
+  type LoaderOptions,
+  type LoaderPhase,
+  type LoaderPolicy,
+  type LoaderSnapshot,
+  type LoaderTimer,
+  NO_ANSWER,
+  useLoader,
+} from './loader';
+export {
   type AppRoutes,
   PAGE_ROUTE,
   type ShellNavigation,

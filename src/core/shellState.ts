@@ -1,6 +1,7 @@
 // The home shell's own state: its copy of the capabilities and the tabs they give, the
 // selected tab, the argument handed to the actions tab and the profile refresh's fields.
 import { type JsonValue, Notifier, ValueHolder } from '../lib';
+import type { Loader } from './loader';
 
 export type TabKey = 'branches' | 'alerts' | 'messages' | 'actions' | 'settings';
 
@@ -19,9 +20,6 @@ export class CurrentTabNotifier extends Notifier {
   }
 }
 
-/** First wait before retrying a failed profile refresh, in milliseconds. */
-export const FIRST_RETRY_MS = 15_000;
-
 export class ShellState extends Notifier {
   tabIndex = 0;
   messagesTabShown = false;
@@ -29,11 +27,11 @@ export class ShellState extends Notifier {
   readonly actionsArgument = new ValueHolder<string | null>(null);
   readonly currentTab = new CurrentTabNotifier();
 
-  /** Profile refresh: a refresh has succeeded; one is under way; the pending retry. */
-  meDone = false;
-  meRunning = false;
-  retryTimer: ReturnType<typeof setTimeout> | null = null;
-  retryDelayMs = FIRST_RETRY_MS;
+  /**
+   * The profile refresh, made by its first run (it needs the app state): it keeps the refresh
+   * single, done once and retried. None before the first run.
+   */
+  profileRefresh: Loader<Record<string, JsonValue>> | null = null;
   /** Set at tear-down: nothing may start or change the shell any more. */
   disposed = false;
 
@@ -56,14 +54,23 @@ export class ShellState extends Notifier {
     if (notify) this.notify();
   }
 
+  /** A profile refresh has succeeded. */
+  get meDone(): boolean {
+    return this.profileRefresh?.phase === 'ready';
+  }
+
+  /** A profile refresh is under way. */
+  get meRunning(): boolean {
+    return this.profileRefresh?.phase === 'loading';
+  }
+
   markFirstRefreshDone(): void {
     this.endFirstRefresh();
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.profileRefresh?.dispose();
   }
 }
 

@@ -8,7 +8,7 @@ export {
   phoneNameFor,
 } from './pairing';
 export {
-  MAX_RETRY_MS,
+  ME_RETRY_DELAYS_MS,
   MeAnswerError,
   type MeRefreshHooks,
   type MeRefreshHost,

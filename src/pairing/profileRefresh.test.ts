@@ -121,12 +121,44 @@ describe('refreshFromMe', () => {
     expect(session.lab.requestsTo('GET', '/api/manager/me')).toHaveLength(1);
   });
 
+  test('a call during a run asks nothing more; one while a retry waits asks at once, and the waits go on', async () => {
+    jest.useFakeTimers();
+    const state = pairedState();
+    const shell = new ShellState({});
+    const meCount = () => session.lab.requestsTo('GET', '/api/manager/me').length;
+    session.lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
+    let firstEnded = false;
+    void shell.firstRefreshDone.then(() => (firstEnded = true));
+    const release = session.lab.hold('GET', '/api/manager/me');
+    const first = refreshFromMe(state, shell);
+    await release.arrived;
+    const joined = refreshFromMe(state, shell);
+    await realTurn();
+    expect(firstEnded).toBe(false);
+    release();
+    await Promise.all([first, joined]);
+    expect(firstEnded).toBe(true);
+    expect(meCount()).toBe(1);
+
+    // 5 s into the first wait of 15 s, a return to the foreground asks at once.
+    await jest.advanceTimersByTimeAsync(5_000);
+    await refreshFromMe(state, shell);
+    expect(meCount()).toBe(2);
+    // The cancelled wait asks nothing; the next comes 60 s after this second failure.
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(meCount()).toBe(2);
+    jest.advanceTimersByTime(1);
+    await session.lab.waitForRequest('GET', '/api/manager/me', 3);
+    await attemptEnded(shell);
+    shell.dispose();
+  });
+
   test('without a profile nothing is asked and the next return tries again', async () => {
     const state = new AppState();
     const shell = new ShellState({});
     await refreshFromMe(state, shell);
     expect(shell.meDone).toBe(false);
-    expect(shell.retryTimer).toBeNull();
+    expect(shell.profileRefresh?.retryPending).toBe(false);
     await expect(shell.firstRefreshDone).resolves.toBeUndefined();
   });
   test('saves the parts one after another in their order, capabilities last', async () => {
@@ -204,7 +236,7 @@ describe('refreshFromMe', () => {
     expect(state).toMatchObject({ capabilities: {}, branches: [], installationCode: '', signInOnly: false });
     expect([...memory().preferences.values.keys()]).toEqual([]);
     expect(shell.meDone).toBe(false);
-    expect(shell.retryTimer).toBeNull();
+    expect(shell.profileRefresh?.retryPending).toBe(false);
   });
 });
 

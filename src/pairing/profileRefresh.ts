@@ -18,16 +18,18 @@ import {
   updateDirectRoutes,
   updateSiteNames,
 } from '../link';
+import { Loader, NO_ANSWER } from '../core';
 
-/** Longest wait between two refresh retries, in milliseconds. */
-export const MAX_RETRY_MS = 300_000;
+/**
+ * Waits before retrying a failed refresh, in milliseconds: 15 s, 60 s, 240 s, then every
+ * 300 s. Never started again from the first within a shell's life.
+ */
+export const ME_RETRY_DELAYS_MS: readonly number[] = [15_000, 60_000, 240_000, 300_000];
 
-/** The home shell's fields the refresh keeps, and what it hands the shell back. */
+/** The home shell's side of the refresh: where it keeps it, and what it hands the shell back. */
 export interface MeRefreshHost {
-  meDone: boolean;
-  meRunning: boolean;
-  retryTimer: ReturnType<typeof setTimeout> | null;
-  retryDelayMs: number;
+  /** Made by the first refresh of the shell and kept for its life. */
+  profileRefresh: Loader<Record<string, JsonValue>> | null;
   /** The shell has been torn down. */
   readonly disposed: boolean;
   applyCapabilities(capabilities: Record<string, JsonValue>): void;
@@ -178,37 +180,41 @@ async function applyMeAnswer(state: AppState, answer: JsonObject, hooks: MeRefre
 }
 
 /**
- * One refresh of the profile for the shell, at most one at a time and until one succeeds;
- * a failure is retried after 15 s, 60 s, 240 s and then every 300 s while the shell is shown.
+ * The shell's refresh: at most one at a time, and none after one has succeeded; a call while
+ * a retry waits runs at once. A shell belongs to one app state, so the first call's state
+ * and hooks serve the shell's life.
  */
-export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks = {}): Promise<void> {
-  if (host.meRunning || host.meDone || host.disposed) return;
-  host.meRunning = true;
-  if (host.retryTimer !== null) clearTimeout(host.retryTimer);
-  host.retryTimer = null;
-  try {
-    const client = labClientFor(state);
-    const token = state.profile?.token;
-    const answer = client === null ? null : await labGet(client, '/api/manager/me');
+function newProfileRefresh(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks): Loader<Record<string, JsonValue>> {
+  return new Loader<Record<string, JsonValue>>({
+    policy: 'untilSuccess',
+    retryDelaysMs: ME_RETRY_DELAYS_MS,
+    resetRetryOnSuccess: false,
     // Unpairing (or a new pairing) while the answer travelled: it describes a pairing the
     // phone has forgotten, and must not leave that laboratory's capabilities or branches behind.
-    if (answer !== null && state.profile?.token === token) {
+    belongsTo: () => state.profile?.token ?? null,
+    load: async (turn) => {
+      const client = labClientFor(state);
+      // No profile: nothing to ask, and not done, so the next return to the foreground tries again.
+      if (client === null) return NO_ANSWER;
+      const answer = await labGet(client, '/api/manager/me');
+      if (!turn.belongs) return NO_ANSWER;
       const caps = await applyMeAnswer(state, answer, hooks);
       if (!host.disposed) host.applyCapabilities(caps);
-      host.meDone = true;
-    }
-  } catch {
-    if (!host.disposed) {
-      host.retryTimer = setTimeout(() => {
-        host.retryTimer = null;
-        refreshFromMe(state, host, hooks).catch(() => undefined);
-      }, host.retryDelayMs);
-      host.retryDelayMs = host.retryDelayMs * 4 <= MAX_RETRY_MS ? host.retryDelayMs * 4 : MAX_RETRY_MS;
-    }
-  } finally {
-    host.meRunning = false;
-    host.markFirstRefreshDone();
-  }
+      return caps;
+    },
+  });
+}
+
+/**
+ * One refresh of the profile for the shell, at most one at a time and until one succeeds;
+ * a failure is retried after 15 s, 60 s, 240 s and then every 300 s while the shell is shown.
+ * Ends when the attempt it started or joined has ended, which completes the first-refresh signal.
+ */
+export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks = {}): Promise<void> {
+  if (host.disposed) return;
+  host.profileRefresh ??= newProfileRefresh(state, host, hooks);
+  await host.profileRefresh.reload();
+  host.markFirstRefreshDone();
 }
 
 /** Preferences that belong to one pairing, removed when it ends, in this order. */
