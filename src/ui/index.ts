@@ -26,6 +26,7 @@ export { LogoMark } from './painters/LogoMark';
 export { PairingIllustration } from './painters/PairingIllustration';
 export { darkPalette, lightPalette, usePalette } from './palette';
 export { renderPaperIcon } from './paperIcon';
+export { type, TYPE_ROLES, type TypeRoleName } from './typeScale';
 export {
   type AppTheme,
   buildAppTheme,
