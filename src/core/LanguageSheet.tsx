@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { AppState } from './appState';
-import { showSheet, usePalette } from '../ui';
+import { KitText, showSheet, type, usePalette } from '../ui';
 import {
   APP_LANGUAGES,
   languageEntryOf,
@@ -69,9 +69,9 @@ function LanguageList({ current, choose }: { current: string; choose: (code: str
   const palette = usePalette();
   return (
     <View testID="language-sheet">
-      <Text variant="titleMedium" style={[styles.title, { color: palette.title }]}>
+      <KitText style={[type.sheetTitle(palette.title), styles.title]}>
         {translate(t, 'language')}
-      </Text>
+      </KitText>
       <Row
         label={translate(t, 'theme_system')}
         selected={current === SYSTEM_LANGUAGE}
@@ -111,7 +111,7 @@ export async function openLanguagePicker(state: AppState): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', paddingHorizontal: 24, paddingBottom: 8 },
+  title: { paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, gap: 16 },
   label: { flex: 1 },
   iconSpace: { width: 22 },
