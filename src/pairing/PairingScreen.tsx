@@ -1,6 +1,6 @@
 // The welcome screen of a phone that is not paired: scan or paste the pairing code the
 // laboratory's program shows, optionally name the phone, and pair.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import {
   SurfaceCard,
   type,
   usePalette,
+  useStillShown,
 } from '../ui';
 import { effectiveLanguage, languageEntryOf, translate, useTranslator, type Translator } from '../l10n';
 import { NativeMethodMissingError, NativePlatformError, platform } from '../platform';
@@ -113,17 +114,9 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
   const [phoneName, setPhoneName] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const typedName = useRef('');
   typedName.current = phoneName;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const stillShown = useCallback(() => shown.current, []);
 
   const pairFromCodeText = useCallback(
     async (text: string) => {
@@ -148,17 +141,17 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
         }
         await pairWithLab(state, code, phoneNameFor(typedName.current, model), version);
       } catch (error) {
-        if (shown.current) setErrorText(error instanceof LabApiError ? error.message : translate(t, 'unreachable'));
+        if (stillShown()) setErrorText(error instanceof LabApiError ? error.message : translate(t, 'unreachable'));
       } finally {
-        if (shown.current) setBusy(false);
+        if (stillShown()) setBusy(false);
       }
     },
-    [state, t],
+    [state, t, stillShown],
   );
 
   const scan = useCallback(async () => {
     const text = await scanPairingCode(t, stillShown);
-    if (text !== null && shown.current) await pairFromCodeText(text);
+    if (text !== null && stillShown()) await pairFromCodeText(text);
   }, [t, stillShown, pairFromCodeText]);
 
   const paste = useCallback(async () => {
@@ -169,11 +162,11 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
       // An unreadable clipboard opens the dialog empty.
     }
     const initial = pairingCodeFromText(clip) !== null ? clip : '';
-    if (!shown.current) return;
+    if (!stillShown()) return;
     const answer = await showDialog<string>((dialog) => <PasteDialog initial={initial} dialog={dialog} />);
     const text = (answer ?? '').trim();
-    if (text !== '' && shown.current) await pairFromCodeText(text);
-  }, [pairFromCodeText]);
+    if (text !== '' && stillShown()) await pairFromCodeText(text);
+  }, [stillShown, pairFromCodeText]);
 
   const language = effectiveLanguage(state);
 

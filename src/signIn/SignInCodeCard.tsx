@@ -1,6 +1,6 @@
 // The authenticator card: the live sign-in code with its count-down, or, without an active
 // code, the way to ask the laboratory for one.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
 import { SecurePage, useAppState, type AppState } from '../core';
@@ -16,6 +16,7 @@ import {
   type,
   useScreenContext,
   useSecondTick,
+  useStillShown,
 } from '../ui';
 import { localizedSiteName } from '../link';
 import { fetchSignInCode, signInCodeAt, signInCodeSecondsLeft } from './signInCode';
@@ -41,13 +42,7 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
   const theme = useTheme<MD3Theme>();
   const { palette } = useScreenContext();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const code = state.signInCode;
   const ask = async () => {
@@ -55,7 +50,7 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
     try {
       await fetchSignInCode(state);
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Text } from 'react-native-paper';
 import { useAppState, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { PageHeader, usePalette } from '../ui';
+import { PageHeader, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -14,13 +14,7 @@ const DESTINATIONS: readonly Destination[] = ['code', 'settings'];
 
 function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
   const t = useTranslator();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
   const site = state.profile ? localizedSiteName(state.profile, t.code) : '';
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -30,7 +24,7 @@ function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
       </View>
       {state.capabilities.sign_in_scan === true ? (
         <View style={styles.card}>
-          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, () => shown.current)}>
+          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, stillShown)}>
             {translate(t, 'sign_in_scan')}
           </Button>
         </View>

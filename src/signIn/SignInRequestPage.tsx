@@ -14,6 +14,7 @@ import {
   toneTextColour,
   useScreenContext,
   useSecondTick,
+  useStillShown,
 } from '../ui';
 import {
   isSignInRequestExpired,
@@ -45,15 +46,9 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
   const [busy, setBusy] = useState(false);
   const [said, setSaid] = useState('');
   const [done, setDone] = useState(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   // Guards a second tap in the same frame, before busy reaches the buttons.
   const sending = useRef(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const now = currentTime();
   const expired = isSignInRequestExpired(request, now);
@@ -66,13 +61,13 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
     setBusy(true);
     try {
       const outcome = await sendSignInAnswer(state, t, request.requestId, body);
-      if (outcome !== null && shown.current) {
+      if (outcome !== null && stillShown()) {
         setSaid(outcome);
         setDone(true);
       }
     } finally {
       sending.current = false;
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
