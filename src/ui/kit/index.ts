@@ -7,3 +7,4 @@ export { ListRow, LabelValue, NoteRow, WidthLimiter, type ListRowProps } from '.
 export { TitledSection, PageHeader, HeadingBlock, type HeadingBlockProps } from './headers';
 export { useSecondTick } from './useSecondTick';
 export { useStillShown } from './useStillShown';
+export { LoadView, type LoadPhase, type LoadViewProps } from './LoadView';
