@@ -10,6 +10,7 @@ export { KitIcon, KitText } from './kit/text';
 export { useSecondTick } from './kit/useSecondTick';
 export { useStillShown } from './kit/useStillShown';
 export { LoadView, type LoadPhase, type LoadViewProps } from './kit/LoadView';
+export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './kit/KeptAliveTabs';
 export { OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenPageRoute } from './motion/OpenCard';
 export { MotionPaused, useMotionPaused } from './motion/paused';
 export { reducedMotion, useReducedMotion } from './motion/reducedMotion';

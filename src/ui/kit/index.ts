@@ -8,3 +8,4 @@ export { TitledSection, PageHeader, HeadingBlock, type HeadingBlockProps } from 
 export { useSecondTick } from './useSecondTick';
 export { useStillShown } from './useStillShown';
 export { LoadView, type LoadPhase, type LoadViewProps } from './LoadView';
+export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './KeptAliveTabs';
