@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { AppState } from './appState';
 import { useAppValue } from './useAppValue';
-import { showSheet, usePalette } from '../ui';
+import { KitText, showSheet, type, usePalette } from '../ui';
 import {
   APP_LANGUAGES,
   languageEntryOf,
@@ -71,9 +71,9 @@ function LanguageList({ state, choose }: { state: AppState; choose: (code: strin
   const palette = usePalette();
   return (
     <View testID="language-sheet">
-      <Text variant="titleMedium" style={[styles.title, { color: palette.title }]}>
+      <KitText style={[type.sheetTitle(palette.title), styles.title]}>
         {translate(t, 'language')}
-      </Text>
+      </KitText>
       <Row
         label={translate(t, 'theme_system')}
         selected={current === SYSTEM_LANGUAGE}
@@ -113,7 +113,7 @@ export async function openLanguagePicker(state: AppState): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', paddingHorizontal: 24, paddingBottom: 8 },
+  title: { paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, gap: 16 },
   label: { flex: 1 },
   iconSpace: { width: 22 },

@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Text } from 'react-native-paper';
 import { useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { PageHeader, usePalette } from '../ui';
+import { PageHeader, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -14,13 +14,7 @@ const DESTINATIONS: readonly Destination[] = ['code', 'settings'];
 
 function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
   const t = useTranslator();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
   const profile = useAppValue(state, (s) => s.profile);
   const canScan = useAppValue(state, (s) => s.capabilities.sign_in_scan === true);
   const site = profile ? localizedSiteName(profile, t.code) : '';
@@ -32,7 +26,7 @@ function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
       </View>
       {canScan ? (
         <View style={styles.card}>
-          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, () => shown.current)}>
+          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, stillShown)}>
             {translate(t, 'sign_in_scan')}
           </Button>
         </View>

@@ -10,10 +10,11 @@ import {
   currentTime,
   KitIcon,
   KitText,
-  textStyle,
+  type,
   toneTextColour,
   useScreenContext,
   useSecondTick,
+  useStillShown,
 } from '../ui';
 import {
   isSignInRequestExpired,
@@ -45,15 +46,9 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
   const [busy, setBusy] = useState(false);
   const [said, setSaid] = useState('');
   const [done, setDone] = useState(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   // Guards a second tap in the same frame, before busy reaches the buttons.
   const sending = useRef(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const now = currentTime();
   const expired = isSignInRequestExpired(request, now);
@@ -66,13 +61,13 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
     setBusy(true);
     try {
       const outcome = await sendSignInAnswer(state, t, request.requestId, body);
-      if (outcome !== null && shown.current) {
+      if (outcome !== null && stillShown()) {
         setSaid(outcome);
         setDone(true);
       }
     } finally {
       sending.current = false;
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
@@ -89,9 +84,9 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
         <ScrollView contentContainerStyle={styles.content}>
           <KitIcon source="shield-account-outline" size={64} colour={palette.violet.strong} />
           <View style={styles.gap16} />
-          <KitText style={textStyle(17, 700, 1.35, palette.title)}>{translate(t, 'sign_in_request_on', { device: request.device })}</KitText>
+          <KitText style={type.sectionTitle(palette.title)}>{translate(t, 'sign_in_request_on', { device: request.device })}</KitText>
           <View style={styles.gap8} />
-          <KitText style={textStyle(15, 400, 1.45, palette.text)}>{translate(t, 'sign_in_request_choose')}</KitText>
+          <KitText style={type.bodyLarge(palette.text)}>{translate(t, 'sign_in_request_choose')}</KitText>
           <View style={styles.gap24} />
           <View style={styles.numbers}>
             {request.numbers.map((n, i) => (
@@ -120,7 +115,7 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
             {translate(t, 'sign_in_not_me')}
           </Button>
           <View style={styles.gap16} />
-          <KitText testID="sign-in-said" style={textStyle(14, 400, 1.45, statusColour)}>
+          <KitText testID="sign-in-said" style={type.bodySnug(statusColour)}>
             {status}
           </KitText>
           {done || expired ? (

@@ -8,6 +8,9 @@ export { IconBadge } from './kit/marks';
 export { textStyle } from './kit/styles';
 export { KitIcon, KitText } from './kit/text';
 export { useSecondTick } from './kit/useSecondTick';
+export { useStillShown } from './kit/useStillShown';
+export { LoadView, type LoadPhase, type LoadViewProps } from './kit/LoadView';
+export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './kit/KeptAliveTabs';
 export { OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenPageRoute } from './motion/OpenCard';
 export { MotionPaused, useMotionPaused } from './motion/paused';
 export { reducedMotion, useReducedMotion } from './motion/reducedMotion';
@@ -26,6 +29,7 @@ export { LogoMark } from './painters/LogoMark';
 export { PairingIllustration } from './painters/PairingIllustration';
 export { darkPalette, lightPalette, usePalette } from './palette';
 export { renderPaperIcon } from './paperIcon';
+export { type, TYPE_ROLES, type TypeRoleName } from './typeScale';
 export {
   type AppTheme,
   buildAppTheme,

@@ -5,3 +5,7 @@ export { SurfaceCard, HeroCard, StatTile, TintedBox, type Insets, type SurfaceCa
 export { IconBadge, Pill, MessageBanner, EmptyState, RoundIconButton, BottomActionBar, toneOf, type ToneName } from './marks';
 export { ListRow, LabelValue, NoteRow, WidthLimiter, type ListRowProps } from './rows';
 export { TitledSection, PageHeader, HeadingBlock, type HeadingBlockProps } from './headers';
+export { useSecondTick } from './useSecondTick';
+export { useStillShown } from './useStillShown';
+export { LoadView, type LoadPhase, type LoadViewProps } from './LoadView';
+export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './KeptAliveTabs';
