@@ -15,7 +15,6 @@ import {
   pendingAlertId,
   pendingSignIn,
   runFirstFrameCallbacks,
-  shellNavigation,
   ShellState,
   shellTabs,
   shownTabIndex,
@@ -74,8 +73,8 @@ function startRefresh(state: AppState, shell: ShellState): void {
 export function shellOnResume(state: AppState, shell: ShellState): void {
   startOrRefreshWatch(state, effectiveLanguage(state)).catch(() => undefined);
   if (!shell.meDone) startRefresh(state, shell);
-  restoreWaitingSignIn(state, shellNavigation).catch(() => undefined);
-  syncSignInNotifications(state, shellNavigation).catch(() => undefined);
+  restoreWaitingSignIn().catch(() => undefined);
+  syncSignInNotifications().catch(() => undefined);
   const tabs = shellTabs(shell);
   shell.currentTab.set(tabs[shownTabIndex(shell)]);
 }
@@ -92,12 +91,12 @@ function setUpShell(state: AppState, shell: ShellState): () => void {
   });
   addFirstFrameCallback(() => openPendingAlert(state, shell.firstRefreshDone).catch(() => undefined));
   const offSignIn = pendingSignIn.subscribe(() => {
-    showPendingSignIn(state, shellNavigation).catch(() => undefined);
+    showPendingSignIn(state).catch(() => undefined);
   });
   addFirstFrameCallback(() => {
-    showPendingSignIn(state, shellNavigation).catch(() => undefined);
-    restoreWaitingSignIn(state, shellNavigation).catch(() => undefined);
-    syncSignInNotifications(state, shellNavigation).catch(() => undefined);
+    showPendingSignIn(state).catch(() => undefined);
+    restoreWaitingSignIn().catch(() => undefined);
+    syncSignInNotifications().catch(() => undefined);
   });
 
   const offWatch = addTaskDataCallback((message) => {

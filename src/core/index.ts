@@ -10,13 +10,15 @@ export { branchListFromJson } from './branches';
 export { addFirstFrameCallback, runFirstFrameCallbacks } from './firstFrame';
 export {
   type AppRoutes,
-  PAGE_ROUTE,
-  type ShellNavigation,
+  type PageName,
+  type PageParams,
+  type PageProps,
   appNavigation,
-  forgetPage,
-  pageRender,
+  closePage,
+  isNavigatorReady,
+  openPage,
   popToFirstRoute,
-  shellNavigation,
+  whenNavigatorReady,
 } from './navigation';
 export { releaseMinimumVersionCode } from './releaseMinimum';
 export {
