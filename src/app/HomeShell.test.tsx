@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { fail } from '../../tools/test-lab';
 import { renderKit } from '../../test/kitRender';
@@ -153,6 +153,36 @@ describe('TabFade', () => {
     expect(opacity()).toBe(1);
     view.rerender(<TabFade index={1}>{null}</TabFade>);
     expect(opacity()).toBe(start);
+  });
+});
+
+describe('the tab bar', () => {
+  function loadedState(change: Partial<AppState> = {}): AppState {
+    const state = new AppState();
+    state.loaded = true;
+    Object.assign(state, change);
+    return state;
+  }
+
+  test.each([
+    [{}, ['branches', 'alerts', 'settings'], ['Branches', 'Alerts', 'Settings']],
+    [{ send_messages: true }, ['branches', 'alerts', 'messages', 'settings'], ['Branches', 'Alerts', 'Messages', 'Settings']],
+    [{ approve_money: true, send_messages: 'true' }, ['branches', 'alerts', 'actions', 'settings'], ['Branches', 'Alerts', 'Actions', 'Settings']],
+    [
+      { send_messages: true, manage_users: true },
+      ['branches', 'alerts', 'messages', 'actions', 'settings'],
+      ['Branches', 'Alerts', 'Messages', 'Actions', 'Settings'],
+    ],
+  ])('capabilities %j give the tabs %j, each with its label and page', (capabilities, keys, labels) => {
+    render(<Shell state={loadedState({ capabilities })} />);
+    // Paper gives the bar's items the role of the platform the tests run as.
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(keys.map((key) => `tab-${key}`));
+    // Paper draws each label twice, for the selected and the plain look.
+    tabs.forEach((tab, position) => expect(within(tab).getAllByText(labels[position]).length).toBeGreaterThan(0));
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected === true)).toEqual(keys.map((_key, position) => position === 0));
+    for (const key of keys) expect(screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^tab-page-/, { includeHiddenElements: true })).toHaveLength(keys.length);
   });
 });
 

@@ -3,7 +3,7 @@
 // the watch's sign-in hand-over and the reaction to the app's return to the foreground.
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
 import { isJsonObject } from '../lib';
 import { refreshFromMe } from '../pairing';
@@ -15,12 +15,12 @@ import {
   pendingAlertId,
   pendingSignIn,
   runFirstFrameCallbacks,
+  selectTab,
   ShellState,
   shellTabs,
   shownTabIndex,
   signInRequestFromPayload,
   syncSecureMode,
-  type TabKey,
 } from '../core';
 import { platform } from '../platform';
 import { MotionPaused, usePalette } from '../ui';
@@ -34,35 +34,8 @@ import {
   startOrRefreshWatch,
   syncSignInNotifications,
 } from './shellHooks';
+import { presentTabs } from './tabs';
 import { TabFade } from './TabFade';
-
-const TAB_ICONS: Record<TabKey, { regular: string; filled: string }> = {
-  branches: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },
-  alerts: { regular: 'bell-outline', filled: 'bell' },
-  messages: { regular: 'message-text-outline', filled: 'message-text' },
-  actions: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },
-  settings: { regular: 'cog-outline', filled: 'cog' },
-};
-
-const TAB_PAGE_NAMES: Record<TabKey, string> = {
-  branches: 'OverviewTab',
-  alerts: 'AlertsTab',
-  messages: 'MessagesTab',
-  actions: 'ActionsTab',
-  settings: 'SettingsTab',
-};
-
-/** Stand-in for a tab page that is not built yet. */
-function PlaceholderPage({ name, testID }: { name: string; testID: string }): React.JSX.Element {
-  const palette = usePalette();
-  return (
-    <View testID={testID} style={styles.placeholder}>
-      <Text variant="titleMedium" style={{ color: palette.secondary }}>
-        {name}
-      </Text>
-    </View>
-  );
-}
 
 /** Runs one refresh of the profile; the shell's own fields keep it single and retried. */
 function startRefresh(state: AppState, shell: ShellState): void {
@@ -145,21 +118,21 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
     return <SignInCodePage state={state} />;
   }
 
-  const tabs = shellTabs(shell);
+  const tabs = presentTabs(shell);
   const shown = shownTabIndex(shell);
-  const routes = tabs.map((key) => ({
-    key,
-    title: translate(t, `tab_${key}`),
-    focusedIcon: TAB_ICONS[key].filled,
-    unfocusedIcon: TAB_ICONS[key].regular,
-    testID: `tab-${key}`,
+  const routes = tabs.map((tab) => ({
+    key: tab.key,
+    title: translate(t, tab.labelKey),
+    focusedIcon: tab.icon.filled,
+    unfocusedIcon: tab.icon.regular,
+    testID: `tab-${tab.key}`,
   }));
 
   return (
     <View testID="home-shell" style={[styles.shell, { backgroundColor: palette.background }]}>
       <View style={styles.pageArea}>
         <TabFade index={shown}>
-          {tabs.map((key, position) => (
+          {tabs.map(({ key, Page }, position) => (
             <View
               key={key}
               testID={`tab-slot-${key}`}
@@ -169,29 +142,24 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
               importantForAccessibility={position === shown ? 'auto' : 'no-hide-descendants'}
             >
               <MotionPaused paused={position !== shown}>
-                <PlaceholderPage name={TAB_PAGE_NAMES[key]} testID={`tab-page-${key}`} />
+                <Page state={state} shell={shell} />
               </MotionPaused>
             </View>
           ))}
         </TabFade>
       </View>
       <BottomNavigation.Bar
+        testID="tab-bar"
         navigationState={{ index: shown, routes }}
-        onTabPress={({ route }) => {
-          shell.tabIndex = tabs.indexOf(route.key as TabKey);
-          shell.notify();
-          shell.currentTab.set(route.key as TabKey);
-        }}
+        onTabPress={({ route }) => selectTab(shell, route.key)}
         safeAreaInsets={{ bottom: 0 }}
       />
     </View>
   );
 }
 
-
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   pageArea: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

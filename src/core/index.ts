@@ -30,8 +30,13 @@ export {
 } from './runValues';
 export { syncSecureMode } from './secureMode';
 export {
+  SHELL_TAB_RULES,
   ShellState,
+  type TabFacts,
   type TabKey,
+  type TabPageProps,
+  type TabRule,
+  selectTab,
   shellTabs,
   shownTabIndex,
 } from './shellState';
