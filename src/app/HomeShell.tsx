@@ -1,95 +1,24 @@
-// The screen of a paired, unlocked phone: the tab pages kept alive side by side, the
-// navigation bar under them, the profile refresh, the hooks that run after the first frame,
-// the watch's sign-in hand-over and the reaction to the app's return to the foreground.
+// The screen of a paired, unlocked phone: the tab pages kept alive side by side and the
+// navigation bar under them. What the shell starts and does on return to the foreground
+// comes from its features (shellFeatures.ts); the tabs come from the tab table (tabs.ts).
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
-import { effectiveLanguage, translate, useTranslator } from '../l10n';
-import { isJsonObject } from '../lib';
-import { refreshFromMe } from '../pairing';
+import { translate, useTranslator } from '../l10n';
 import { SignInCodePage } from '../signIn';
 import {
-  addFirstFrameCallback,
-  addTaskDataCallback,
   type AppState,
-  pendingAlertId,
-  pendingSignIn,
   runFirstFrameCallbacks,
   selectTab,
   ShellState,
   shellTabs,
   shownTabIndex,
-  signInRequestFromPayload,
   syncSecureMode,
 } from '../core';
-import { platform } from '../platform';
 import { MotionPaused, usePalette } from '../ui';
-import { batteryExplainDialog } from '../alerts';
-import {
-  fetchSignInCode,
-  firstWatchStart,
-  openPendingAlert,
-  restoreWaitingSignIn,
-  showPendingSignIn,
-  startOrRefreshWatch,
-  syncSignInNotifications,
-} from './shellHooks';
+import { setUpShell } from './shellFeatures';
 import { presentTabs } from './tabs';
 import { TabFade } from './TabFade';
-
-/** Runs one refresh of the profile; the shell's own fields keep it single and retried. */
-function startRefresh(state: AppState, shell: ShellState): void {
-  refreshFromMe(state, shell, { fetchSignInCode }).catch(() => undefined);
-}
-
-/** What the shell does when the app comes back to the foreground. */
-export function shellOnResume(state: AppState, shell: ShellState): void {
-  startOrRefreshWatch(state, effectiveLanguage(state)).catch(() => undefined);
-  if (!shell.meDone) startRefresh(state, shell);
-  restoreWaitingSignIn().catch(() => undefined);
-  syncSignInNotifications().catch(() => undefined);
-  const tabs = shellTabs(shell);
-  shell.currentTab.set(tabs[shownTabIndex(shell)]);
-}
-
-/** Sets the shell up: refresh, first-frame hooks, listeners, the watch's messages, the lifecycle. */
-function setUpShell(state: AppState, shell: ShellState): () => void {
-  startRefresh(state, shell);
-
-  addFirstFrameCallback(() =>
-    firstWatchStart(state, batteryExplainDialog, () => !shell.disposed).catch(() => undefined),
-  );
-  const offAlert = pendingAlertId.subscribe(() => {
-    openPendingAlert(state, shell.firstRefreshDone).catch(() => undefined);
-  });
-  addFirstFrameCallback(() => openPendingAlert(state, shell.firstRefreshDone).catch(() => undefined));
-  const offSignIn = pendingSignIn.subscribe(() => {
-    showPendingSignIn(state).catch(() => undefined);
-  });
-  addFirstFrameCallback(() => {
-    showPendingSignIn(state).catch(() => undefined);
-    restoreWaitingSignIn().catch(() => undefined);
-    syncSignInNotifications().catch(() => undefined);
-  });
-
-  const offWatch = addTaskDataCallback((message) => {
-    if (!isJsonObject(message) || typeof message.sign_in !== 'string') return;
-    const request = signInRequestFromPayload(message.sign_in);
-    if (request !== null) pendingSignIn.value = request;
-  });
-
-  const offLifecycle = platform().lifecycle.subscribe((lifecycleState) => {
-    if (lifecycleState === 'resumed' && !shell.disposed) shellOnResume(state, shell);
-  });
-
-  return () => {
-    offLifecycle();
-    shell.dispose();
-    offAlert();
-    offSignIn();
-    offWatch();
-  };
-}
 
 /** Re-renders when the selected tab or the tab list changes. */
 function useShell(shell: ShellState): void {

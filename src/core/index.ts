@@ -29,6 +29,7 @@ export {
   setInstalledVersionCode,
 } from './runValues';
 export { syncSecureMode } from './secureMode';
+export { type ShellContext, type ShellFeature } from './shellFeature';
 export {
   SHELL_TAB_RULES,
   ShellState,
