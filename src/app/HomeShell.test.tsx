@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fail } from '../../tools/test-lab';
 import { renderKit } from '../../test/kitRender';
 import { managerLabSession } from '../../test/labSession';
@@ -184,6 +185,21 @@ describe('the tab bar', () => {
     expect(tabs.map((tab) => tab.props.accessibilityState?.selected === true)).toEqual(keys.map((_key, position) => position === 0));
     for (const key of keys) expect(screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryAllByTestId(/^tab-page-/, { includeHiddenElements: true })).toHaveLength(keys.length);
+  });
+
+  // Edge to edge: the window reaches under Android's navigation bar, so the bar must keep
+  // its items above it.
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 32, right: 0, bottom: 48, left: 0 } };
+  test.each([
+    ['the shell', false, 'tab-bar'],
+    ['the sign-in-only page', true, 'sign-in-only-bar'],
+  ])('the bar of %s sits above the system navigation bar', (_name, signInOnly, bar) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Shell state={loadedState({ signInOnly })} />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId(`${bar}-content-wrapper`).props.style).marginBottom).toBe(48);
   });
 });
 

@@ -77,11 +77,11 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           ))}
         </TabFade>
       </View>
+      {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="tab-bar"
         navigationState={{ index: shown, routes }}
         onTabPress={({ route }) => selectTab(shell, route.key)}
-        safeAreaInsets={{ bottom: 0 }}
       />
     </View>
   );
