@@ -141,13 +141,18 @@ test('sign-in-only mode shows only the sign-in page', () => {
 describe('TabFade', () => {
   afterEach(() => {
     reducedMotion.value = false;
+    jest.useRealTimers();
   });
   const opacity = () => StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).opacity;
+  const scale = () => {
+    const transform = StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).transform as { scale?: number }[] | undefined;
+    return transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
+  };
 
   test.each([
-    ['fades the new page in', false, 0],
-    ['switches at once with animations disabled', true, 1],
-  ])('%s', (_name, reduced, start) => {
+    ['fades the new page in', false, 0, 0.92],
+    ['switches at once with animations disabled', true, 1, 1],
+  ])('%s', (_name, reduced, start, startScale) => {
     reducedMotion.value = reduced;
     const view = render(<TabFade index={0}>{null}</TabFade>);
     expect(opacity()).toBe(1);
@@ -155,6 +160,22 @@ describe('TabFade', () => {
     expect(opacity()).toBe(1);
     view.rerender(<TabFade index={1}>{null}</TabFade>);
     expect(opacity()).toBe(start);
+    expect(scale()).toBe(startScale);
+  });
+
+  test('the new page waits unseen for 90 ms, then fades in and grows to its size, decelerating', () => {
+    jest.useFakeTimers();
+    const view = render(<TabFade index={2}>{null}</TabFade>);
+    view.rerender(<TabFade index={0}>{null}</TabFade>);
+    act(() => jest.advanceTimersByTime(80));
+    expect([opacity(), scale()]).toEqual([0, 0.92]);
+    // Half-way through the 210 ms in which it moves, most of the way is done.
+    act(() => jest.advanceTimersByTime(115));
+    expect(opacity()).toBeGreaterThan(0.75);
+    expect(opacity()).toBeLessThan(1);
+    expect(scale()).toBeGreaterThan(0.92 + 0.08 * 0.75);
+    act(() => jest.advanceTimersByTime(150));
+    expect([opacity(), scale()]).toEqual([1, 1]);
   });
 });
 
