@@ -21,13 +21,15 @@ export {
 } from './loader';
 export {
   type AppRoutes,
-  PAGE_ROUTE,
-  type ShellNavigation,
+  type PageName,
+  type PageParams,
+  type PageProps,
   appNavigation,
-  forgetPage,
-  pageRender,
+  closePage,
+  isNavigatorReady,
+  openPage,
   popToFirstRoute,
-  shellNavigation,
+  whenNavigatorReady,
 } from './navigation';
 export { releaseMinimumVersionCode } from './releaseMinimum';
 export {
@@ -38,9 +40,15 @@ export {
   setInstalledVersionCode,
 } from './runValues';
 export { syncSecureMode } from './secureMode';
+export { type ShellContext, type ShellFeature } from './shellFeature';
 export {
+  SHELL_TAB_RULES,
   ShellState,
+  type TabFacts,
   type TabKey,
+  type TabPageProps,
+  type TabRule,
+  selectTab,
   shellTabs,
   shownTabIndex,
 } from './shellState';

@@ -24,4 +24,5 @@ export {
   saveSiteNames,
   unpairPhone,
 } from './profileRefresh';
+export { profileRefreshFeature } from './shellFeature';
 export { confirmUnpair } from './unpair';
