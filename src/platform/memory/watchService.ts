@@ -34,6 +34,11 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
   batteryRequests = 0;
   launches = 0;
 
+  /** `calls` is the memory set's shared record: starts and stops go there too ("watch.start", "watch.stop"). */
+  constructor(readonly calls: string[] = []) {
+    super();
+  }
+
   configure(configuration: WatchServiceConfiguration): void {
     if (this.failWith) throw this.failWith;
     this.configurations.push(configuration);
@@ -45,6 +50,7 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
 
   async start(args: WatchStartArguments): Promise<void> {
     this.log.push('start');
+    this.calls.push('watch.start');
     if (this.failStartWith) throw this.failStartWith;
     await this.begin(args);
   }
@@ -60,6 +66,7 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
 
   async stop(): Promise<void> {
     this.log.push('stop');
+    this.calls.push('watch.stop');
     if (this.failStopWith) throw this.failStopWith;
     await this.end();
   }
