@@ -36,6 +36,18 @@ export {
 export { type SignInCode, signInCodeFromJson, signInCodeToJson } from './signInCodeRecord';
 export { signInPayload } from './signInPayload';
 export { type SignInRequest, signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
-export { INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from './storedValues';
+export {
+  type AnyStoredRow,
+  INSTALLATION_CODE_PATTERN,
+  type OwnerTag,
+  STORED,
+  type StoredOwner,
+  type StoredRow,
+  blobMatchesPairing,
+  readStored,
+  removeStored,
+  storedRows,
+  writeStored,
+} from './storedValues';
 export { useAppState } from './useAppValue';
 export { addTaskDataCallback, dispatchTaskData } from './watchMessages';

@@ -5,16 +5,18 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fail } from '../../tools/test-lab';
 import { managerLabSession } from '../../test/labSession';
-import { labProfileFromJson, labProfileToJson, PAIRING_STORAGE_KEY, pairingKey } from '../link';
+import { labProfileFromJson, labProfileToJson, pairingKey } from '../link';
 import { confirmUnpair, unpairPhone } from './';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState } from '../core/appState';
+import { STORED } from '../core/storedValues';
 import { shellNavigation } from '../core/navigation';
 import { closeAllOverlays } from '../ui/overlays';
 import { RootApp } from '../app/RootApp';
 import { resetSecureMode } from '../core/secureMode';
 
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 const session = managerLabSession(() => act(() => closeAllOverlays()));
 beforeEach(() => {
   resetSecureMode();

@@ -3,7 +3,6 @@ export { SignInCodePage } from './SignInCodePage';
 export { SignInRequestPage, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
 export { fetchSignInCode, storeSignInCode } from './signInCode';
 export {
-  SIGN_IN_WAITING_PREF,
   type SignInAnswer,
   type SignInScanCode,
   isSignInRequestExpired,
