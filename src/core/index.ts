@@ -39,7 +39,6 @@ export { type SignInRequest, signInRequestFromJson, signInRequestFromPayload } f
 export {
   type AnyStoredRow,
   INSTALLATION_CODE_PATTERN,
-  type OwnerTag,
   STORED,
   type StoredOwner,
   type StoredRow,

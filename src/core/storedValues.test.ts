@@ -94,8 +94,8 @@ test('the rows keep one key each, and no key of one row begins with a prefix row
   for (const prefixRow of rows.filter((row) => row.prefix)) {
     expect(rows.filter((row) => row !== prefixRow && row.key.startsWith(prefixRow.key))).toEqual([]);
   }
-  // Secure storage keeps text only.
-  expect(rows.filter((row) => row.store === 'secure' && !['text', 'json'].includes(row.form))).toEqual([]);
+  // Secure storage keeps text only, and cannot list its keys for a prefix row.
+  expect(rows.filter((row) => row.store === 'secure' && (row.prefix || !['text', 'json'].includes(row.form)))).toEqual([]);
 });
 
 test.each<[keyof AppState, AnyStoredRow]>([
