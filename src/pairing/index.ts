@@ -12,7 +12,6 @@ export {
   MeAnswerError,
   type MeRefreshHooks,
   type MeRefreshHost,
-  PAIRING_PREFERENCES,
   refreshFromMe,
   saveBranches,
   saveCapabilities,
