@@ -5,13 +5,14 @@ import {
   type AnyStoredRow,
   type AppState,
   branchListFromJson,
+  branchListToJson,
   INSTALLATION_CODE_PATTERN,
   removeStored,
   STORED,
   storedRows,
   writeStored,
 } from '../core';
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../lib';
+import { isJsonObject, isWithinJsonDepth, textOf, type JsonObject, type JsonValue } from '../lib';
 import { stopAlertWatch } from '../alerts';
 import {
   labAddressFromJson,
@@ -97,9 +98,13 @@ async function clearBranchScope(state: AppState): Promise<void> {
   state.notify();
 }
 
-/** The branch list, stored every time; a scope whose branch is gone is cleared. */
+/**
+ * The branch list, stored every time; a scope whose branch is gone is cleared. A list nested
+ * too deep to store is left out alone: the stored branches stay as they are.
+ */
 export async function saveBranches(state: AppState, list: readonly JsonValue[]): Promise<void> {
   const branches = branchListFromJson(list);
+  if (!isWithinJsonDepth(branchListToJson(branches))) return;
   state.branches = branches;
   await writeStored(STORED.branches, state, branches);
   const scope = state.branchScopeId;
@@ -145,8 +150,12 @@ export async function saveRelayRoute(state: AppState, route: JsonObject | null):
   if (next !== null) await replaceProfile(state, next, true);
 }
 
-/** The capabilities; written only when they changed. No notification (the shell keeps its own copy). */
+/**
+ * The capabilities; written only when they changed. No notification (the shell keeps its own copy).
+ * Capabilities nested too deep to store leave the stored ones as they are.
+ */
 export async function saveCapabilities(state: AppState, caps: JsonObject): Promise<void> {
+  if (!isWithinJsonDepth(caps)) return;
   const copy: Record<string, JsonValue> = { ...caps };
   if (JSON.stringify(copy) === JSON.stringify(state.capabilities)) return;
   state.capabilities = copy;
@@ -159,7 +168,8 @@ async function applyMeAnswer(state: AppState, answer: JsonObject, hooks: MeRefre
   if (me !== undefined && !isJsonObject(me)) throw new MeAnswerError('me');
   const capsValue = isJsonObject(me) ? me.capabilities : undefined;
   if (capsValue !== undefined && !isJsonObject(capsValue)) throw new MeAnswerError('capabilities');
-  const caps: JsonObject = capsValue ?? {};
+  // Capabilities too deep to store fail alone: the stored ones stay and serve this answer too.
+  const caps: JsonObject = capsValue === undefined ? {} : isWithinJsonDepth(capsValue) ? capsValue : { ...state.capabilities };
 
   if (Array.isArray(answer.addresses)) await saveDirectRoutes(state, answer.addresses);
   if (isJsonObject(answer.site)) await saveSiteNames(state, answer.site);
