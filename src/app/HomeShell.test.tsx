@@ -13,7 +13,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { reducedMotion } from '../ui';
 import { AppState } from '../core/appState';
 import { batteryExplainDialog } from '../alerts/batteryDialog';
-import { closeAllOverlays, OverlayHost } from '../ui/overlays';
+import { closeAllOverlays, OverlayHost } from '../ui';
 import { TabFade } from './TabFade';
 import { HomeShell } from './HomeShell';
 import { shellOnResume } from './shellFeatures';

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState } from '../core/appState';
 import { appNavigation, openPage } from '../core/navigation';
-import { showDialog } from '../ui/overlays';
+import { showDialog } from '../ui';
 import { RootApp } from './RootApp';
 
 const memory = () => platform() as MemoryPlatform;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { managerLabSession } from '../../test/labSession';
 import { AppState, setInstalledVersionCode } from '../core';
-import { closeAllOverlays, overlays } from '../ui/overlays';
+import { closeAllOverlays, overlays } from '../ui';
 import { translatorFor } from '../l10n';
 import { NativePlatformError, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';

@@ -13,7 +13,7 @@ import { AppState } from '../core/appState';
 import { closePage } from '../core/navigation';
 import { pendingSignIn } from '../core/runValues';
 import { STORED } from '../core/storedValues';
-import { closeAllOverlays } from '../ui/overlays';
+import { closeAllOverlays } from '../ui';
 import { RootApp } from '../app/RootApp';
 
 const PAIRING_STORAGE_KEY = STORED.pairing.key;
