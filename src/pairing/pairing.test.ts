@@ -7,7 +7,7 @@ import { NativePlatformError, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { LabApiError } from '../link/errors';
 import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
-import { scanPairingCode } from './PairingScreen';
+import { scanPairingCode } from './pairingFlow';
 
 describe('pairingCodeFromText', () => {
   const code = (extra: object) => JSON.stringify({ kind: 'ostrim-manager-pairing', code: 'c1', ...extra });
