@@ -90,6 +90,10 @@ export {
   textStyle,
 } from './kit/styles';
 export {
+  toneAccentColour,
+  toneBackgroundColour,
+} from './kit/tones';
+export {
   DefaultIconColour,
   DefaultTextStyle,
   type IconSource,
