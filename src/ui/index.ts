@@ -11,6 +11,19 @@ export { useSecondTick } from './kit/useSecondTick';
 export { useStillShown } from './kit/useStillShown';
 export { LoadView, type LoadPhase, type LoadViewProps } from './kit/LoadView';
 export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './kit/KeptAliveTabs';
+export {
+  BackAction,
+  Button,
+  Chip,
+  SearchBar,
+  TextField,
+  useNavigationBarLook,
+  useToolkitLabels,
+  type ButtonProps,
+  type ChipProps,
+  type TextFieldProps,
+} from './kit/controls';
+export { Dialog, type DialogProps } from './kit/Dialog';
 export { OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenPageRoute } from './motion/OpenCard';
 export { MotionPaused, useMotionPaused } from './motion/paused';
 export { reducedMotion, useReducedMotion } from './motion/reducedMotion';

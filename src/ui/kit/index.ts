@@ -9,3 +9,17 @@ export { useSecondTick } from './useSecondTick';
 export { useStillShown } from './useStillShown';
 export { LoadView, type LoadPhase, type LoadViewProps } from './LoadView';
 export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './KeptAliveTabs';
+export {
+  BackAction,
+  Button,
+  Chip,
+  SearchBar,
+  TextField,
+  useNavigationBarLook,
+  useToolkitLabels,
+  type ButtonProps,
+  type ChipProps,
+  type NavigationBarLook,
+  type TextFieldProps,
+} from './controls';
+export { Dialog, type DialogProps } from './Dialog';
