@@ -2,10 +2,12 @@
 // laboratory's program shows, optionally name the phone, and pair.
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Icon, TextInput } from 'react-native-paper';
+import { HelperText, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState, openLanguagePicker, useAppValue } from '../core';
 import {
+  Button,
+  Dialog,
   type DialogControl,
   IconBadge,
   KitText,
@@ -14,6 +16,7 @@ import {
   showSheet,
   showSnack,
   SurfaceCard,
+  TextField,
   type,
   usePalette,
   useStillShown,
@@ -49,9 +52,8 @@ function PasteDialog({ initial, dialog }: { initial: string; dialog: DialogContr
     <Dialog visible onDismiss={() => dialog.close()} testID="paste-dialog">
       <Dialog.Title>{translate(t, 'paste_pairing_code')}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
+        <TextField
           testID="paste-field"
-          mode="outlined"
           value={text}
           onChangeText={setText}
           placeholder={translate(t, 'paste_hint')}
@@ -202,9 +204,8 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
           </View>
         </View>
       </SurfaceCard>
-      <TextInput
+      <TextField
         testID="phone-name"
-        mode="outlined"
         label={translate(t, 'phone_name_optional')}
         placeholder={translate(t, 'phone_name_hint')}
         value={phoneName}

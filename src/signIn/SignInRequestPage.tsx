@@ -2,11 +2,12 @@
 // or refuses. A request is answered once; afterwards, and once it has expired, only "close".
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, useTheme, type MD3Theme } from 'react-native-paper';
+import { Appbar, useTheme, type MD3Theme } from 'react-native-paper';
 import { type AppState, pendingSignIn, SecurePage, type ShellNavigation, type SignInRequest } from '../core';
 import { translate, useTranslator } from '../l10n';
 import {
   bidiIsolate,
+  Button,
   currentTime,
   KitIcon,
   KitText,
