@@ -25,7 +25,7 @@ import {
   useAppValue,
 } from '../core';
 import { platform } from '../platform';
-import { MotionPaused, usePalette } from '../ui';
+import { MotionPaused, useNavigationBarLook, usePalette } from '../ui';
 import { batteryExplainDialog } from '../alerts';
 import {
   fetchSignInCode,
@@ -132,6 +132,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const signInOnly = useAppValue(state, (s) => s.signInOnly);
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   useShell(shell);
   const firstFrame = useRef(true);
 
@@ -179,6 +180,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
         </TabFade>
       </View>
       <BottomNavigation.Bar
+        {...barLook}
         navigationState={{ index: shown, routes }}
         onTabPress={({ route }) => {
           shell.tabIndex = tabs.indexOf(route.key as TabKey);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Text } from 'react-native-paper';
 import { useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { PageHeader, usePalette, useStillShown } from '../ui';
+import { PageHeader, useNavigationBarLook, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -50,6 +50,7 @@ function SettingsDestination(): React.JSX.Element {
 export function SignInCodePage({ state }: { state: AppState }): React.JSX.Element {
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   const [index, setIndex] = useState(0);
   const routes = [
     { key: 'code', title: translate(t, 'sign_in_code_title'), focusedIcon: 'shield-key', unfocusedIcon: 'shield-key-outline', testID: 'sign-in-only-code' },
@@ -72,6 +73,7 @@ export function SignInCodePage({ state }: { state: AppState }): React.JSX.Elemen
         ))}
       </View>
       <BottomNavigation.Bar
+        {...barLook}
         navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
         safeAreaInsets={{ bottom: 0 }}
