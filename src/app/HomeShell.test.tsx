@@ -137,6 +137,23 @@ test('sign-in-only mode shows only the sign-in page', () => {
   expect(screen.queryByTestId('tab-settings')).toBeNull();
 });
 
+test('on the sign-in-only page, a refresh that grants "sign_in_scan" shows the scan button at once', async () => {
+  session.api.me.signInOnly = true;
+  session.api.me.capabilities = { sign_in_scan: true };
+  // An answer that changes nothing else the app state tells its screens about: the same
+  // site names, and no branch list (which is stored and announced every time).
+  (session.api.me as { branches?: unknown }).branches = undefined;
+  const state = pairedState();
+  state.profile = { ...state.profile!, siteName: session.api.me.site.name, siteNameEn: session.api.me.site.name_en };
+  state.signInOnly = true;
+  const told = jest.fn();
+  state.subscribe(told);
+  render(<Shell state={state} />);
+  expect(screen.queryByTestId('sign-in-scan')).toBeNull();
+  expect(await screen.findByTestId('sign-in-scan', {}, { timeout: 3000 })).toBeTruthy();
+  expect(told).not.toHaveBeenCalled();
+});
+
 describe.each([
   ['light', false, '#FFFFFF', '#E6F0FB'],
   ['dark', true, '#101D31', '#16304F'],

@@ -146,7 +146,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} />;
+    return <SignInCodePage state={state} shell={shell} />;
   }
 
   const tabs = shellTabs(shell);
