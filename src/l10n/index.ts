@@ -1,6 +1,6 @@
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
-export { alertText } from './alertText';
+export { alertText, nonBreakingHyphens } from './alertText';
 export { normaliseArabicLabTerms } from './arabicTerms';
 export {
   SYSTEM_LANGUAGE,
@@ -17,8 +17,10 @@ export {
   languageEntryOf,
 } from './languages';
 export {
+  hasTranslation,
   type Translator,
   translate,
   translatePlural,
   translatorFor,
 } from './translate';
+export { toolkitMessageOf, type ToolkitMessages } from './toolkitTexts';

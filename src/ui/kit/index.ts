@@ -9,3 +9,4 @@ export { useSecondTick } from './useSecondTick';
 export { useStillShown } from './useStillShown';
 export { LoadView, type LoadPhase, type LoadViewProps } from './LoadView';
 export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './KeptAliveTabs';
+export { toneBackgroundColour, toneAccentColour, toneWordSet, TonePill, greyTone, KIND_ICONS, kindIcon, alertKindLetter, alertKindIcon, sinceText, type KindIconLetter } from './tones';
