@@ -5,13 +5,15 @@ export { translucent } from './colour';
 export { firstGrapheme } from './graphemes';
 export { parseIsoTime } from './isoTime';
 export {
-  type JsonObject,
-  type JsonValue,
   decodeJson,
   decodeJsonObject,
   isJsonObject,
   isTrue,
   isWholeNumber,
+  isWithinJsonDepth,
+  type JsonObject,
+  type JsonValue,
+  MAX_STORED_JSON_DEPTH,
   textOf,
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';
