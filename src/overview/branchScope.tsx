@@ -4,9 +4,8 @@
 import React from 'react';
 import { Animated, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { type AppState, type Branch, PREF, useAppValue } from '../core';
+import { type AppState, type Branch, removeStored, STORED, useAppValue, writeStored } from '../core';
 import { nonBreakingHyphens, translate, translatePlural, useTranslator } from '../l10n';
-import { platform } from '../platform';
 import {
   greyTone,
   HeadingBlock,
@@ -33,9 +32,9 @@ export const BRANCHES_ICON = 'store-outline';
 export async function setBranchScope(state: AppState, id: number | null, name: string): Promise<void> {
   state.branchScopeId = id;
   state.branchScopeName = id === null ? '' : name;
-  const prefs = platform().preferences;
-  if (id === null) await prefs.remove(PREF.branchScope);
-  else await prefs.setString(PREF.branchScope, JSON.stringify({ site: state.profile?.siteCode ?? '', id, name }));
+  // Stored tagged with the profile's site code ("" without a profile).
+  if (id === null) await removeStored(STORED.branchScope, state);
+  else await writeStored(STORED.branchScope, state, { id, name });
   state.branchScopeCounter.raise();
   state.notify();
 }

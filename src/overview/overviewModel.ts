@@ -132,12 +132,12 @@ export class OverviewModel extends Notifier {
     let period: PeriodKey = 'today';
     let hidden = false;
     try {
-      period = await readStoredPeriod();
+      period = await readStoredPeriod(this.state);
     } catch {
       // An unreadable preference leaves the default.
     }
     try {
-      hidden = await readHideAmounts();
+      hidden = await readHideAmounts(this.state);
     } catch {
       // As above.
     }
@@ -153,7 +153,7 @@ export class OverviewModel extends Notifier {
     const choice = this.choice();
     let cached;
     try {
-      cached = await readCachedOverview(this.state.profile, choice);
+      cached = await readCachedOverview(this.state, choice);
     } catch {
       return;
     }
@@ -177,7 +177,8 @@ export class OverviewModel extends Notifier {
     const client = labClientFor(this.state);
     if (client === null || this.disposed) return NO_ANSWER;
     const choice = this.choice();
-    const profile = this.state.profile;
+    // The answer is kept for the pairing that asked for it.
+    const owner = { profile: this.state.profile, storageOptions: this.state.storageOptions };
     let answer: JsonObject;
     try {
       answer = await labGet(client, OVERVIEW_PATH + overviewQuery(choice));
@@ -203,7 +204,7 @@ export class OverviewModel extends Notifier {
     const shown = sameChoice(choice, this.choice());
     if (shown) this.set({ report, errorText: '', fetchedAt: at });
     try {
-      await storeCachedOverview(profile, choice, answer, at);
+      await storeCachedOverview(owner, choice, answer, at);
     } catch {
       // The figures are on screen; a cache that cannot be written only costs the next start.
     }
@@ -235,7 +236,7 @@ export class OverviewModel extends Notifier {
     this.set({ period: key, customRange, report: null, fetchedAt: null });
     if (key !== 'custom') {
       try {
-        await storePeriod(key);
+        await storePeriod(this.state, key);
       } catch {
         // The choice holds for this run.
       }
@@ -254,6 +255,6 @@ export class OverviewModel extends Notifier {
   async toggleHideAmounts(): Promise<void> {
     const hidden = !this.fields.hideAmounts;
     this.set({ hideAmounts: hidden });
-    await storeHideAmounts(hidden);
+    await storeHideAmounts(this.state, hidden);
   }
 }

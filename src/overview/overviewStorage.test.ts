@@ -1,9 +1,8 @@
-import type { LabProfile } from '../link';
+import { SECURE_STORAGE_OPTIONS, type StoredOwner } from '../core';
+import { pairingKey, type LabProfile } from '../link';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import {
-  decodeCachedOverview,
-  encodeCachedOverview,
   overviewCacheKey,
   overviewQuery,
   readCachedOverview,
@@ -12,7 +11,7 @@ import {
   type OverviewChoice,
 } from './overviewStorage';
 
-const profile = (token: string): LabProfile => ({
+const labProfile = (token: string): LabProfile => ({
   token,
   addresses: [],
   relayTicket: '',
@@ -22,6 +21,10 @@ const profile = (token: string): LabProfile => ({
   username: 'u',
   fullName: 'U',
   administrator: false,
+});
+const profile = (token: string | null): StoredOwner => ({
+  profile: token === null ? null : labProfile(token),
+  storageOptions: SECURE_STORAGE_OPTIONS,
 });
 const prefs = () => (platform() as MemoryPlatform).preferences;
 const march = (day: number) => new Date(2026, 2, day);
@@ -52,7 +55,7 @@ describe('the stored period', () => {
     ['', 'today'],
   ])('%j restores as %j', async (stored, period) => {
     if (stored !== null) await prefs().setString('overview_period', stored);
-    expect(await readStoredPeriod()).toBe(period);
+    expect(await readStoredPeriod(profile('a'))).toBe(period);
   });
 });
 
@@ -72,7 +75,7 @@ describe('cached answers belong to their pairing', () => {
   test('an entry another pairing wrote is not shown', async () => {
     await storeCachedOverview(profile('a'), choice, { money: true }, at);
     expect(await readCachedOverview(profile('b'), choice)).toBeUndefined();
-    expect(await readCachedOverview(null, choice)).toBeUndefined();
+    expect(await readCachedOverview(profile(null), choice)).toBeUndefined();
   });
 
   test('a custom period is never stored', async () => {
@@ -88,8 +91,8 @@ describe('cached answers belong to their pairing', () => {
     ['without a tag', () => JSON.stringify({ data: {}, at: '2026-03-05T09:00:00' }), undefined],
     ['with an unreadable time', (key) => JSON.stringify({ pairing: key, data: { a: 1 }, at: 'noon' }), { data: { a: 1 }, at: null }],
     ['without a time', (key) => JSON.stringify({ pairing: key, data: { a: 1 } }), { data: { a: 1 }, at: null }],
-  ])('an entry %s', (_name, text, expected) => {
-    const key = JSON.parse(encodeCachedOverview(profile('a'), {}, at)).pairing as string;
-    expect(decodeCachedOverview(profile('a'), text(key))).toEqual(expected);
+  ])('an entry %s', async (_name, text, expected) => {
+    await prefs().setString('overview_cache_today_all', text(pairingKey(labProfile('a'))));
+    expect(await readCachedOverview(profile('a'), choice)).toEqual(expected);
   });
 });

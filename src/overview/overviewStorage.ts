@@ -1,14 +1,9 @@
 // The overview's request and what it keeps on the phone: the chosen period, the hide choice,
 // and the last answer per period and branch scope, tied to the pairing that fetched it.
-import { decodeJsonObject, formatLocalIso, isJsonObject, parseIsoTime, type JsonObject } from '../lib';
-import { pairingKey, type LabProfile } from '../link';
-import { platform } from '../platform';
+import { readStored, STORED, type StoredOwner, writeStored } from '../core';
+import { formatLocalIso, parseIsoTime, type JsonObject } from '../lib';
 import { formatPattern } from '../ui';
 import { isPeriodKey, type PeriodKey } from './overviewReport';
-
-const PERIOD_PREF = 'overview_period';
-const HIDE_AMOUNTS_PREF = 'hide_amounts';
-const CACHE_PREFIX = 'overview_cache_';
 
 /** A custom period: two local calendar dates (midnight), start not after end. */
 export interface DateRange {
@@ -47,25 +42,30 @@ export function overviewQuery(choice: OverviewChoice): string {
 
 /** "overview_cache_week_12", "overview_cache_today_all". */
 export function overviewCacheKey(choice: Pick<OverviewChoice, 'period' | 'scopeId'>): string {
-  return `${CACHE_PREFIX}${choice.period}_${choice.scopeId === null ? 'all' : choice.scopeId}`;
+  return STORED.overviewCache.key + cacheSuffix(choice);
+}
+
+/** What follows the cache rows' prefix: the period and the branch id, or "all". */
+function cacheSuffix(choice: Pick<OverviewChoice, 'period' | 'scopeId'>): string {
+  return `${choice.period}_${choice.scopeId === null ? 'all' : choice.scopeId}`;
 }
 
 /** The stored period: "today" for none, "custom" or anything outside the six keys. */
-export async function readStoredPeriod(): Promise<PeriodKey> {
-  const stored = await platform().preferences.getString(PERIOD_PREF);
+export async function readStoredPeriod(owner: StoredOwner): Promise<PeriodKey> {
+  const stored = await readStored(STORED.overviewPeriod, owner);
   return isPeriodKey(stored) && stored !== 'custom' ? stored : 'today';
 }
 
-export async function storePeriod(period: PeriodKey): Promise<void> {
-  if (period !== 'custom') await platform().preferences.setString(PERIOD_PREF, period);
+export async function storePeriod(owner: StoredOwner, period: PeriodKey): Promise<void> {
+  if (period !== 'custom') await writeStored(STORED.overviewPeriod, owner, period);
 }
 
-export async function readHideAmounts(): Promise<boolean> {
-  return (await platform().preferences.getBool(HIDE_AMOUNTS_PREF)) === true;
+export async function readHideAmounts(owner: StoredOwner): Promise<boolean> {
+  return (await readStored(STORED.hideAmounts, owner)) === true;
 }
 
-export async function storeHideAmounts(hidden: boolean): Promise<void> {
-  await platform().preferences.setBool(HIDE_AMOUNTS_PREF, hidden);
+export async function storeHideAmounts(owner: StoredOwner, hidden: boolean): Promise<void> {
+  await writeStored(STORED.hideAmounts, owner, hidden);
 }
 
 /** An answer kept on the phone and when it was fetched (null when that does not read). */
@@ -75,32 +75,17 @@ export interface CachedOverview {
 }
 
 /**
- * The cache entry's JSON text: the pairing's key first, then the answer as received and the
- * local fetch time in ISO 8601 without a zone.
+ * The cached answer for a choice; undefined when there is none this pairing may show (an
+ * entry of another pairing, not JSON, or without an object as its answer).
  */
-export function encodeCachedOverview(profile: LabProfile | null, data: JsonObject, at: Date): string {
-  return JSON.stringify({ pairing: pairingKey(profile), data, at: formatLocalIso(at) });
-}
-
-/** The entry as the tab takes it: undefined unless it is a JSON object of this pairing whose "data" is an object. */
-export function decodeCachedOverview(profile: LabProfile | null, text: string): CachedOverview | undefined {
-  const blob = decodeJsonObject(text);
-  if (blob === undefined) return undefined;
-  const key = pairingKey(profile);
-  if (key === '' || blob.pairing !== key || !isJsonObject(blob.data)) return undefined;
-  const at = typeof blob.at === 'string' ? parseIsoTime(blob.at) : null;
-  return { data: blob.data, at };
-}
-
-/** The cached answer for a choice; undefined when there is none this pairing may show. */
-export async function readCachedOverview(profile: LabProfile | null, choice: OverviewChoice): Promise<CachedOverview | undefined> {
+export async function readCachedOverview(owner: StoredOwner, choice: OverviewChoice): Promise<CachedOverview | undefined> {
   if (choice.period === 'custom') return undefined;
-  const text = await platform().preferences.getString(overviewCacheKey(choice));
-  return text === null ? undefined : decodeCachedOverview(profile, text);
+  const entry = await readStored(STORED.overviewCache, owner, { suffix: cacheSuffix(choice) });
+  return entry === undefined ? undefined : { data: entry.data, at: parseIsoTime(entry.at) };
 }
 
-/** Keeps an answer for its choice; a custom period is never kept. */
-export async function storeCachedOverview(profile: LabProfile | null, choice: OverviewChoice, data: JsonObject, at: Date): Promise<void> {
+/** Keeps an answer for its choice with the local fetch time; a custom period is never kept. */
+export async function storeCachedOverview(owner: StoredOwner, choice: OverviewChoice, data: JsonObject, at: Date): Promise<void> {
   if (choice.period === 'custom') return;
-  await platform().preferences.setString(overviewCacheKey(choice), encodeCachedOverview(profile, data, at));
+  await writeStored(STORED.overviewCache, owner, { data, at: formatLocalIso(at) }, { suffix: cacheSuffix(choice) });
 }
