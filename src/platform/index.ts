@@ -7,6 +7,7 @@ import type {
   DeviceAuth,
   Clipboard,
   Connectivity,
+  DateRangePicker,
   DeviceLocale,
   Lifecycle,
   MessagePort,
@@ -37,6 +38,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   clipboard: Clipboard;
   connectivity: Connectivity;
+  dateRangePicker: DateRangePicker;
   /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
   hostScreens?: React.ComponentType;
 }

@@ -90,10 +90,6 @@ export {
   textStyle,
 } from './kit/styles';
 export {
-  toneAccentColour,
-  toneBackgroundColour,
-} from './kit/tones';
-export {
   DefaultIconColour,
   DefaultTextStyle,
   type IconSource,
@@ -102,6 +98,19 @@ export {
   KitText,
   type KitTextProps,
 } from './kit/text';
+export {
+  alertKindIcon,
+  alertKindLetter,
+  greyTone,
+  KIND_ICONS,
+  kindIcon,
+  type KindIconLetter,
+  sinceText,
+  toneAccentColour,
+  toneBackgroundColour,
+  TonePill,
+  toneWordSet,
+} from './kit/tones';
 export {
   useSecondTick,
 } from './kit/useSecondTick';

@@ -8,8 +8,9 @@ import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeviceAuth } from './deviceAuth';
+import { MemoryDateRangePicker } from './dateRangePicker';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDateRangePicker };
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -75,6 +76,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
   connectivity: MemoryConnectivity;
+  dateRangePicker: MemoryDateRangePicker;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -95,5 +97,6 @@ export function memoryPlatform(): MemoryPlatform {
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
     connectivity: new MemoryConnectivity(),
+    dateRangePicker: new MemoryDateRangePicker(),
   };
 }

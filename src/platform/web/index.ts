@@ -1,5 +1,6 @@
 // The browser preview's set of facilities (picked by install.web.ts; never part of the phone build).
 import type { Platform } from '../index';
+import { DateRangeHost, ModalDateRangePicker } from '../dateRangeHost';
 import { WebDeviceLocale, WebPackageInfo } from './device';
 import { WebDeviceAuth } from './deviceAuth';
 import { WebNativeBridge } from './nativeBridge';
@@ -36,5 +37,7 @@ export function webPlatform(): Platform {
     connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
     clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
+    dateRangePicker: new ModalDateRangePicker(),
+    hostScreens: DateRangeHost,
   } satisfies Platform;
 }

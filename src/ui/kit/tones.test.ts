@@ -1,37 +1,52 @@
-import { themeFor } from '../../../test/kitRender';
-import { paletteOf, type PaletteCarrier } from '../palette';
-import type { ScreenContext } from './context';
-import { toneAccentColour, toneBackgroundColour } from './tones';
+import { translatorFor } from '../../l10n';
+import { alertKindLetter, sinceText } from './tones';
 
-function ctx(dark: boolean, inSkeleton = false): ScreenContext {
-  const theme = themeFor({ dark });
-  return { theme, palette: paletteOf(theme as PaletteCarrier), direction: 'ltr', inSkeleton, bottomInset: 0 };
-}
+const en = translatorFor('en');
 
-describe('tone colours', () => {
-  const light = ctx(false);
-  const dark = ctx(true);
-  test.each<[string, ScreenContext, string, string, string]>([
-    // context, tone, background, accent
-    ['ok, light', light, 'ok', '#E7F4EA', '#2F855A'],
-    ['late, light', light, 'late', '#FFF2D6', '#B7791F'],
-    ['critical, light: the mark is the text colour', light, 'critical', '#FDEBED', '#C53030'],
-    ['ok, dark: the mark is the text colour', dark, 'ok', '#203C27', '#5DCAA5'],
-    ['late, dark', dark, 'late', '#463619', '#EF9F27'],
-    ['critical, dark', dark, 'critical', '#48252A', '#F09595'],
-  ])('%s', (_name, context, tone, background, accent) => {
-    expect(toneBackgroundColour(context, tone)).toBe(background);
-    expect(toneAccentColour(context, tone)).toBe(accent);
-  });
+test.each([
+  [0, 'a minute ago'],
+  [-5, 'a minute ago'],
+  [1, 'a minute ago'],
+  [59, '59 minutes ago'],
+  [59.9, '59 minutes ago'],
+  [60, '1 h 0 min ago'],
+  [1439, '23 h 59 min ago'],
+  [1440, 'a day ago'],
+  [2879, 'a day ago'],
+  [2880, '2 days ago'],
+])('sinceText(%d) is %j', (minutes, text) => {
+  expect(sinceText(en, minutes)).toBe(text);
+});
 
-  test.each<[string, ScreenContext, string]>([
-    ['no tone', light, ''],
-    ['an unknown word', dark, 'info'],
-    ['a word named like an object member', light, 'constructor'],
-    ['critical inside a loading skeleton', ctx(false, true), 'critical'],
-    ['late inside a dark loading skeleton', ctx(true, true), 'late'],
-  ])('%s takes the neutral colours', (_name, context, tone) => {
-    expect(toneBackgroundColour(context, tone)).toBe(context.theme.colors.surfaceVariant);
-    expect(toneAccentColour(context, tone)).toBe(context.theme.colors.onSurfaceVariant);
-  });
+test('Arabic takes its dual and few forms', () => {
+  const ar = translatorFor('ar');
+  expect(sinceText(ar, 2)).toBe('منذ دقيقتين');
+  expect(sinceText(ar, 5)).toBe('منذ 5 دقائق');
+  expect(sinceText(ar, 11)).toBe('منذ 11 دقيقة');
+});
+
+test.each([
+  ['critical_unreported', 'A'],
+  ['money_request', 'B'],
+  ['discount_big', 'B'],
+  ['payment_late', 'B'],
+  ['refund', 'C'],
+  ['refund_big', 'P'],
+  ['link_stale', 'D'],
+  ['remote_signin', 'E'],
+  ['account_created', 'F'],
+  ['test', 'G'],
+  ['thread_new', 'H'],
+  ['message', 'H'],
+  ['stock_expiring', 'I'],
+  ['stock_low', 'J'],
+  ['qc_violation', 'K'],
+  ['sample_rejected', 'L'],
+  ['device_down', 'M'],
+  ['backup_failed', 'N'],
+  ['daily_close', 'O'],
+  ['', 'P'],
+  ['Critical', 'P'],
+])('the kind %j takes icon %s', (kind, letter) => {
+  expect(alertKindLetter(kind)).toBe(letter);
 });

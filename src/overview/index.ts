@@ -1,0 +1,1 @@
+export { BranchScopeChip, pickBranchScope, setBranchScope, type ScopeChoice } from './branchScope';
