@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { MessagesTab } from '../messages';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -45,7 +46,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   messages: {
     icon: { regular: 'message-text-outline', filled: 'message-text' },
     labelKey: 'tab_messages',
-    Page: placeholderPage('messages', 'MessagesTab'),
+    Page: MessagesTab,
   },
   actions: {
     icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },

@@ -7,6 +7,8 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
+  /** The id its opener waits on for whether a message was sent. */
+  composeMessage: { composeId: number };
 };
 
 export type PageName = keyof PageParams;

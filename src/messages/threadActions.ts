@@ -25,6 +25,13 @@ export class ThreadStore extends Notifier {
   /** Number of the request whose thread is shown; an older request's thread is dropped. */
   private shownRequest = 0;
   private startedRequests = 0;
+  /** Raised at every change, so a view can tell that something changed. */
+  revision = 0;
+
+  override notify(): void {
+    this.revision += 1;
+    super.notify();
+  }
 
   get busy(): boolean {
     return this.actionsRunning > 0;

@@ -161,6 +161,11 @@ export {
   type ReasonPromptProps,
 } from './overlays/dialogs';
 export {
+  DraggableSheet,
+  draggedShare,
+  type SheetDrag,
+} from './overlays/DraggableSheet';
+export {
   OverlayHost,
 } from './overlays/OverlayHost';
 export {
@@ -172,6 +177,7 @@ export {
   type OverlayKind,
   overlays,
   type SheetHandle,
+  type SheetOptions,
   showDialog,
   showSheet,
   showSnack,
