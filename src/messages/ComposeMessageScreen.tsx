@@ -44,7 +44,30 @@ const AUDIENCE_LABELS: Readonly<Record<(typeof AUDIENCE_KINDS)[number], string>>
   workstations: 'audience_devices',
 };
 
+interface Segment {
+  value: string;
+  label: string;
+  icon?: string;
+  testID: string;
+}
+
+/**
+ * A single-choice segmented control in the reading direction. The toolkit rounds its first
+ * segment's left corners whatever the direction, so right to left it is laid out left to
+ * right with the segments in reverse: the first still stands at the start side.
+ */
+function Segments({ value, segments, onChange }: { value: string; segments: Segment[]; onChange: (value: string) => void }): React.JSX.Element {
+  const { direction } = useScreenContext();
+  const rtl = direction === 'rtl';
+  return (
+    <View style={{ direction: 'ltr' }}>
+      <SegmentedButtons value={value} onValueChange={onChange} buttons={rtl ? [...segments].reverse() : segments} />
+    </View>
+  );
+}
+
 function Chips({ chips, form, onToggle }: { chips: TargetChip[]; form: ComposeForm; onToggle: (id: string) => void }): React.JSX.Element {
+  const { palette } = useScreenContext();
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
       {chips.map((chip) => (
@@ -53,7 +76,8 @@ function Chips({ chips, form, onToggle }: { chips: TargetChip[]; form: ComposeFo
           testID={`target-${chip.id}`}
           selected={form.selection.includes(chip.id)}
           showSelectedCheck
-          style={{ borderWidth: 0 }}
+          // Without a border, so an unchosen chip stands on the page colour to read as one.
+          style={form.selection.includes(chip.id) ? { borderWidth: 0 } : { borderWidth: 0, backgroundColor: palette.background }}
           onPress={() => onToggle(chip.id)}
         >
           {chip.label}
@@ -131,10 +155,10 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
       >
         <TitledSection title={translate(t, 'how_it_appears')}>
           <SurfaceCard padding={16} radius={20}>
-            <SegmentedButtons
+            <Segments
               value={form.level}
-              onValueChange={(level) => setForm((f) => chooseLevel(f, level))}
-              buttons={MESSAGE_LEVELS.map((level) => ({
+              onChange={(level) => setForm((f) => chooseLevel(f, level))}
+              segments={MESSAGE_LEVELS.map((level) => ({
                 value: level,
                 icon: LEVEL_ICONS[level],
                 label: translate(t, `level_${level}`),
@@ -150,10 +174,10 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
         <View style={{ height: 24 }} />
         <TitledSection title={translate(t, 'who_it_is_for')}>
           <SurfaceCard padding={16} radius={20}>
-            <SegmentedButtons
+            <Segments
               value={form.audience}
-              onValueChange={(audience) => setForm((f) => chooseAudience(f, audience))}
-              buttons={AUDIENCE_KINDS.map((kind) => ({ value: kind, label: translate(t, AUDIENCE_LABELS[kind]), testID: `audience-${kind}` }))}
+              onChange={(audience) => setForm((f) => chooseAudience(f, audience))}
+              segments={AUDIENCE_KINDS.map((kind) => ({ value: kind, label: translate(t, AUDIENCE_LABELS[kind]), testID: `audience-${kind}` }))}
             />
             <View style={{ height: 12 }} />
             {form.audience === 'everyone' ? (

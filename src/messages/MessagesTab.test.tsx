@@ -148,7 +148,7 @@ describe('a thread in its sheet', () => {
     expect(within(screen.getByTestId('thread-heading')).getByText('Urgent')).toBeTruthy();
     expect(screen.getByTestId('reply-503')).toHaveTextContent(/I will call you/);
     fireEvent.press(screen.getByTestId('thread-read-line'));
-    expect(screen.getByText('Amal Haddad · saw it 5/3 08:12 · confirmed 5/3 08:13 · Reception desk')).toBeTruthy();
+    expect(screen.getByText('Amal Haddad · saw it \u20665/3 08:12\u2069 · confirmed \u20665/3 08:13\u2069 · Reception desk')).toBeTruthy();
     expect(screen.getByText('Not seen yet: Sami Nasser, nour')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('quick-seen'));

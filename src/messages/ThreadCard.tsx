@@ -3,9 +3,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import { nonBreakingHyphens, useTranslator } from '../l10n';
-import { figuresStyle, IconBadge, KitText, Pill, shortDateTime, SurfaceCard, type, useScreenContext } from '../ui';
+import { figuresStyle, IconBadge, KitText, Pill, SurfaceCard, type, useScreenContext } from '../ui';
 import type { ThreadSummary } from './records';
-import { audienceText, cardLook, cardReadLine, replyText, unreadText } from './threadText';
+import { audienceText, cardLook, cardReadLine, replyText, timeText, unreadText } from './threadText';
 
 export function ThreadCard({
   thread,
@@ -38,7 +38,7 @@ export function ThreadCard({
               {audienceText(t, thread)}
             </KitText>
             <View style={{ width: 8 }} />
-            <KitText style={figuresStyle(type.caption(palette.secondary))}>{shortDateTime(thread.touched)}</KitText>
+            <KitText style={figuresStyle(type.caption(palette.secondary))}>{timeText(thread.touched)}</KitText>
           </View>
           <View style={{ height: 4 }} />
           <KitText testID={testID ? `${testID}-body` : undefined} numberOfLines={2} ellipsizeMode="tail" style={bodyStyle}>

@@ -12,7 +12,6 @@ import {
   HeadingBlock,
   MessageBanner,
   NoteRow,
-  shortDateTime,
   showSheet,
   TextField,
   useScreenContext,
@@ -41,6 +40,7 @@ import {
   replyText,
   senderSource,
   threadReadLine,
+  timeText,
 } from './threadText';
 
 function useStore(store: ThreadStore): number {
@@ -73,7 +73,7 @@ function ThreadHeader({
         mine={thread.mine}
         senderLine={`${thread.senderName} · ${senderSource(t, thread)}`}
         text={thread.withdrawn ? translate(t, 'thread_withdrawn') : thread.body}
-        time={shortDateTime(thread.createdAt)}
+        time={timeText(thread.createdAt)}
         withdrawn={thread.withdrawn}
         quick={false}
         level={thread.level}
@@ -136,7 +136,7 @@ export function ThreadView({ state, threadId }: { state: AppState; threadId: num
       mine={item.mine}
       senderLine={`${item.authorName} · ${senderSource(t, item)}`}
       text={replyText(t, item)}
-      time={shortDateTime(item.createdAt)}
+      time={timeText(item.createdAt)}
       withdrawn={item.withdrawnAt !== null}
       quick={item.quick !== ''}
       level={null}

@@ -93,15 +93,15 @@ describe('read lines', () => {
 
 describe('receipts', () => {
   test.each<[string, JsonObject, string]>([
-    ['only a name and when it was seen', { full_name: 'Amal Haddad', username: 'amal', seen_at: '2026-03-05T09:07:00' }, 'Amal Haddad · saw it 5/3 09:07'],
+    ['only a name and when it was seen', { full_name: 'Amal Haddad', username: 'amal', seen_at: '2026-03-05T09:07:00' }, 'Amal Haddad · saw it [5/3 09:07]'],
     [
       'confirmed on a screen',
       { username: 'amal', seen_at: '2026-03-05T09:07:00', acknowledged_at: '2026-03-05T09:10:00', screen_name: 'Desk 1' },
-      'amal · saw it 5/3 09:07 · confirmed 5/3 09:10 · Desk 1',
+      'amal · saw it [5/3 09:07] · confirmed [5/3 09:10] · Desk 1',
     ],
-    ['an unreadable time', { full_name: 'Amal', seen_at: 'soon' }, 'Amal · saw it —'],
+    ['an unreadable time', { full_name: 'Amal', seen_at: 'soon' }, 'Amal · saw it [—]'],
   ])('%s', (_name, json, text) => {
-    expect(receiptLine(en, threadFromJson({ receipts: [json] }).receipts[0])).toBe(text);
+    expect(plain(receiptLine(en, threadFromJson({ receipts: [json] }).receipts[0]))).toBe(text);
   });
 
   test('who has not read it yet', () => {

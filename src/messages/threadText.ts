@@ -1,7 +1,7 @@
 // The texts of threads, shared by the list and the thread view: who a message is for, what a
 // reply says, where it was written, the read lines and the receipts.
 import { hasTranslation, translate, type Translator } from '../l10n';
-import { LTR_ISOLATE, POP_ISOLATE, shortDateTime, type ToneName } from '../ui';
+import { bidiIsolate, LTR_ISOLATE, POP_ISOLATE, shortDateTime, type ToneName } from '../ui';
 import type { Audience, MessageThread, NotYetReader, ReadReceipt, ThreadReply, ThreadSummary } from './records';
 
 /** A number filled into a sentence, isolated left to right. */
@@ -65,6 +65,14 @@ export function threadReadLine(t: Translator, thread: MessageThread): string | n
   return translate(t, 'read_of', { read: figure(read), expected: figure(read + notYet.length) });
 }
 
+/**
+ * A time as "d/M HH:mm", held together left to right: in a right-to-left line the date and
+ * the time would otherwise swap places.
+ */
+export function timeText(value: string): string {
+  return bidiIsolate(shortDateTime(value));
+}
+
 /** The pill of unread replies. */
 export function unreadText(t: Translator, unread: number): string {
   return translate(t, 'unread_count', { count: figure(unread) });
@@ -77,9 +85,9 @@ function personName(person: { readonly fullName: string; readonly username: stri
 
 /** One receipt: the reader, when they saw it, when they confirmed it and on which screen. */
 export function receiptLine(t: Translator, receipt: ReadReceipt): string {
-  const parts = [personName(receipt), translate(t, 'saw_at', { when: shortDateTime(receipt.seenAt) })];
+  const parts = [personName(receipt), translate(t, 'saw_at', { when: timeText(receipt.seenAt) })];
   if (receipt.acknowledgedAt !== '') {
-    parts.push(translate(t, 'acknowledged_at_line', { when: shortDateTime(receipt.acknowledgedAt) }));
+    parts.push(translate(t, 'acknowledged_at_line', { when: timeText(receipt.acknowledgedAt) }));
   }
   if (receipt.screenName !== '') parts.push(receipt.screenName);
   return parts.join(' · ');

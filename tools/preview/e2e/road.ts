@@ -143,7 +143,120 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  ...messagesSteps('ar'),
+  {
+    name: 'english after reload',
+    async run(page) {
+      // The language the pairing screen chose is a stored preference: English replaces it.
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+    },
+  },
+  ...messagesSteps('en'),
+  {
+    name: 'messages tab dark',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'tab-messages').click();
+      await byTestId(page, 'thread-301').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleMotion(page);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'messages-dark.png') });
+      await openThread(page, 'thread-dark.png');
+      await closeSheet(page);
+      await byTestId(page, 'new-message').click();
+      await byTestId(page, 'message-field').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleMotion(page);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'compose-dark.png') });
+      await page.goBack().catch(() => undefined);
+      await page.emulateMedia({ colorScheme: 'light' });
+    },
+  },
 ];
+
+/** Lets the tab's fade and the cards' entrances end before a screenshot. */
+function settleMotion(page: Page): Promise<void> {
+  return page.waitForTimeout(700);
+}
+
+/** Opens the demo's first thread and unfolds its receipts. */
+async function openThread(page: Page, shot: string): Promise<void> {
+  await byTestId(page, 'thread-301').click();
+  await byTestId(page, 'thread-read-line').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'thread-read-line').click();
+  await byTestId(page, 'thread-receipts').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await settleMotion(page);
+  await page.screenshot({ path: path.join(ARTIFACTS, shot) });
+}
+
+/** Closes the thread's sheet by a tap on the strip of the screen above it. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(195, 12);
+  await byTestId(page, 'thread-view').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
+/** The messages tab in one language: a thread with a reply, a quick reply, a message composed. */
+function messagesSteps(code: 'ar' | 'en'): Step[] {
+  const composed = code === 'ar' ? 'الماء مقطوع حتى الظهر' : 'Water is off until noon';
+  return [
+    {
+      name: `messages tab ${code}`,
+      async run(page) {
+        await byTestId(page, 'tab-messages').click();
+        await byTestId(page, 'thread-301').waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `messages-${code}.png`) });
+      },
+    },
+    {
+      name: `thread with receipts and replies ${code}`,
+      async run(page) {
+        await openThread(page, `thread-${code}.png`);
+      },
+    },
+    {
+      name: `quick reply ${code}`,
+      async run(page, preview) {
+        const before = preview.demo.messages.posted.length;
+        await byTestId(page, 'quick-seen').click();
+        await within(
+          (async () => {
+            while (preview.demo.messages.posted.length === before) await new Promise((r) => setTimeout(r, 50));
+          })(),
+          'quick reply at the laboratory',
+        );
+        const sent = preview.demo.messages.posted[before];
+        check(sent.path === '/api/manager/messages/reply' && sent.body.quick === 'seen' && sent.body.id === 301, `quick reply ${JSON.stringify(sent)}`);
+        const replies = (preview.demo.messages.thread(301)?.replies ?? []) as { id: number }[];
+        await byTestId(page, `reply-${replies[replies.length - 1].id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `thread-replied-${code}.png`) });
+        await closeSheet(page);
+      },
+    },
+    {
+      name: `message composed ${code}`,
+      async run(page, preview) {
+        await byTestId(page, 'new-message').click();
+        const field = byTestId(page, 'message-field');
+        await field.waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'level-banner').click();
+        await byTestId(page, 'target-branch:2').click();
+        await page.locator('[data-testid="message-field"] textarea, textarea[data-testid="message-field"]').first().fill(composed);
+        await page.screenshot({ path: path.join(ARTIFACTS, `compose-${code}.png`) });
+        await byTestId(page, 'send-message').click();
+        await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+        const sent = preview.demo.messages.posted[preview.demo.messages.posted.length - 1];
+        check(sent.path === '/api/manager/messages' && sent.body.body === composed && sent.body.level === 'banner', `sent ${JSON.stringify(sent)}`);
+        const newest = preview.demo.messages.threads[0];
+        await byTestId(page, `thread-${newest.id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `messages-composed-${code}.png`) });
+      },
+    },
+  ];
+}
 
 async function main(): Promise<void> {
   const noBuild = process.argv.includes('--no-build');
