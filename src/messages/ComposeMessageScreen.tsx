@@ -217,13 +217,28 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
               visible={hoursOpen}
               onDismiss={() => setHoursOpen(false)}
               anchor={
-                <Pressable testID="shown-for" accessibilityRole="button" onPress={() => setHoursOpen(true)}>
-                  <View pointerEvents="none">
-                    <TextField label={translate(t, 'shown_for')} value={translate(t, `hours_${form.hours}`)} editable={false} />
-                    <View style={{ position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' }}>
-                      <KitIcon source="menu-down" size={24} colour={palette.secondary} />
-                    </View>
+                <Pressable
+                  testID="shown-for"
+                  accessibilityRole="button"
+                  onPress={() => setHoursOpen(true)}
+                  style={{
+                    minHeight: 56,
+                    borderRadius: 12,
+                    borderWidth: 1,
+                    borderColor: ctx.theme.colors.outlineVariant,
+                    backgroundColor: palette.surface,
+                    paddingStart: 16,
+                    paddingEnd: 8,
+                    paddingVertical: 6,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                  }}
+                >
+                  <View style={{ flex: 1 }}>
+                    <KitText style={type.label(palette.secondary)}>{translate(t, 'shown_for')}</KitText>
+                    <KitText style={type.bodyLarge(palette.text)}>{translate(t, `hours_${form.hours}`)}</KitText>
                   </View>
+                  <KitIcon source="menu-down" size={24} colour={palette.secondary} />
                 </Pressable>
               }
             >
