@@ -34,11 +34,18 @@ export function nodeDownload(options: NodeDownloadOptions = {}): Download {
             status: response.statusCode ?? 0,
             async read() {
               if (over) return null;
-              const next = await chunks.next();
+              let next: IteratorResult<Buffer>;
+              try {
+                next = await chunks.next();
+              } catch (error) {
+                // A connection that closed before the announced length ends the body there: the
+                // file is then short and fails its check. Other errors are network failures.
+                if ((error as { code?: string }).code !== 'ECONNRESET' || request.signal.aborted) throw error;
+                over = true;
+                return null;
+              }
               if (next.done) {
                 over = true;
-                // A connection that closed before Content-Length was reached is an error.
-                if (!response.complete) throw new Error('The connection closed before the body ended');
                 return null;
               }
               const chunk = next.value;
