@@ -26,6 +26,7 @@ import {
 import { platform } from '../platform';
 import { MotionPaused, usePalette } from '../ui';
 import { batteryExplainDialog } from '../alerts';
+import { UpdateBanner } from '../update';
 import {
   fetchSignInCode,
   firstWatchStart,
@@ -176,6 +177,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           ))}
         </TabFade>
       </View>
+      <UpdateBanner installationCode={() => state.installationCode} />
       <BottomNavigation.Bar
         navigationState={{ index: shown, routes }}
         onTabPress={({ route }) => {

@@ -11,6 +11,7 @@ export const PREF = {
   capabilities: 'capabilities',
   installationCode: 'installation_code',
   relayState: 'relay_state',
+  updateCheckedAt: 'update_checked_at',
 } as const;
 
 /** Secure-storage key of {"pairing": pairingKey, "code": the sign-in setup}. */

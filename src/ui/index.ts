@@ -1,10 +1,12 @@
 export { DirectionRoot } from './direction';
 export { useAppFonts } from './fonts';
 export { bidiIsolate, currentTime } from './format';
-export { SurfaceCard } from './kit/cards';
-export { tabularFiguresStyle, toneTextColour, useScreenContext } from './kit/context';
-export { PageHeader } from './kit/headers';
-export { IconBadge } from './kit/marks';
+export { SurfaceCard, TintedBox } from './kit/cards';
+export { sheetPadding, tabularFiguresStyle, toneTextColour, useScreenContext } from './kit/context';
+export { HeadingBlock, PageHeader } from './kit/headers';
+export { IconBadge, MessageBanner, toneOf } from './kit/marks';
+export { NoteRow } from './kit/rows';
+export { LabeledValueRow, SettingsSection } from './kit/settings';
 export { textStyle } from './kit/styles';
 export { KitIcon, KitText } from './kit/text';
 export { useSecondTick } from './kit/useSecondTick';

@@ -3,7 +3,7 @@
 // authority), serving "/manager/latest.json" signed with a test release key and the package
 // with byte ranges. Tests script how the package misbehaves: a 200 to a ranged request, a
 // stall, an early close, extra bytes.
-import { createHash } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type * as net from 'node:net';
@@ -34,15 +34,11 @@ export interface PackageBehaviour {
   chunkBytes?: number;
 }
 
-/** A package of size bytes whose content depends only on seed. */
+/** A package of size bytes whose content depends only on seed (an AES-CTR key stream). */
 export function packageBytes(size: number, seed = 1): Buffer {
-  const out = Buffer.alloc(size);
-  let block = createHash('sha256').update(`ostrim-package-${seed}`).digest();
-  for (let at = 0; at < size; at += block.length) {
-    block.copy(out, at, 0, Math.min(block.length, size - at));
-    block = createHash('sha256').update(block).digest();
-  }
-  return out;
+  const key = createHash('sha256').update(`ostrim-package-${seed}`).digest();
+  const cipher = createCipheriv('aes-256-ctr', key, Buffer.alloc(16));
+  return Buffer.concat([cipher.update(Buffer.alloc(size)), cipher.final()]);
 }
 
 export class TestUpdateServer {

@@ -5,3 +5,4 @@ export { SurfaceCard, HeroCard, StatTile, TintedBox, type Insets, type SurfaceCa
 export { IconBadge, Pill, MessageBanner, EmptyState, RoundIconButton, BottomActionBar, toneOf, type ToneName } from './marks';
 export { ListRow, LabelValue, NoteRow, WidthLimiter, type ListRowProps } from './rows';
 export { TitledSection, PageHeader, HeadingBlock, type HeadingBlockProps } from './headers';
+export { SettingsSection, LabeledValueRow } from './settings';
