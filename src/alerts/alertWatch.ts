@@ -5,24 +5,26 @@
 import {
   installedVersionCode,
   loadAppVersionCode,
-  PREF,
   SECURE_STORAGE_OPTIONS,
   signInPayload,
   type SignInRequest,
   signInRequestFromJson,
+  STORED,
 } from '../core';
 import { NOTIFICATION_SMALL_ICON, WATCH_PORT_NAME } from './watchSetup';
-import { decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject } from '../lib';
+import { currentTime, decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject, monotonicMs } from '../lib';
 import { deviceLanguage, isSupportedLanguage, normaliseLanguageSetting, translatorFor } from '../l10n';
-import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, PAIRING_STORAGE_KEY, type LabClient, type LabProfile, type LinkClock } from '../link';
+import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, type LabClient, type LabProfile, type LinkClock } from '../link';
 import { platform, type ConnectionKind, type Notifications } from '../platform';
+import { alertFromJson, type AlertRecord } from './alertRecord';
 import { createAlertChannels, showAlertNotification } from './notifications';
 import { loadSoundSettings } from './soundSettings';
 
-export const PREF_LAST_ALERT_ID = 'last_alert_id';
-export const PREF_WATCH_LAST_CONTACT = 'watch_last_contact';
-export const PREF_WATCH_STARTED_AT = 'watch_started_at';
-export const PREF_SIGN_IN_WAITING = 'sign_in_waiting';
+const PREF_LAST_ALERT_ID = STORED.lastAlertId.key;
+const PREF_WATCH_LAST_CONTACT = STORED.watchLastContact.key;
+const PREF_WATCH_STARTED_AT = STORED.watchStartedAt.key;
+const PREF_SIGN_IN_WAITING = STORED.signInWaiting.key;
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 
 /** The long-poll's wait at the laboratory, in s, and the request's time-out (the wait plus 15 s), in ms. */
 export const LONG_POLL_WAIT_S = 25;
@@ -50,8 +52,8 @@ export interface WatchClock {
 }
 
 export const realWatchClock: WatchClock = {
-  monotonicMs: () => performance.now(),
-  now: () => new Date(),
+  monotonicMs: () => monotonicMs(),
+  now: () => currentTime(),
 };
 
 export interface WatchBackoff {
@@ -142,7 +144,7 @@ export async function watchLanguage(): Promise<string> {
   }
   let stored: string | null = null;
   try {
-    stored = await prefs.getString(PREF.language);
+    stored = await prefs.getString(STORED.language.key);
   } catch {
     stored = null;
   }
@@ -299,13 +301,12 @@ async function stillPaired(task: AlertWatchTask): Promise<boolean> {
 }
 
 /** The answer's "last_id"; without one, the highest whole alert id, never below the stored one. */
-function nextLastId(answer: JsonObject, alerts: readonly JsonObject[], stored: number): number {
+function nextLastId(answer: JsonObject, alerts: readonly AlertRecord[], stored: number): number {
   const given = wholeOf(answer.last_id);
   if (given !== null) return given;
   let highest = stored;
-  for (const alert of alerts) {
-    const id = wholeOf(alert.id);
-    if (id !== null && id > highest) highest = id;
+  for (const { id } of alerts) {
+    if (Number.isSafeInteger(id) && id > highest) highest = id;
   }
   return highest;
 }
@@ -350,14 +351,14 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
   if (!(await stillPaired(task))) return false;
   await platform().preferences.setString(PREF_WATCH_LAST_CONTACT, formatLocalIso(task.clock.now()));
   // An entry that is not an object is skipped: one bad entry must not block the watch.
-  const alerts = Array.isArray(answer.alerts) ? answer.alerts.filter(isJsonObject) : [];
+  const alerts = Array.isArray(answer.alerts) ? answer.alerts.filter(isJsonObject).map(alertFromJson) : [];
   const settings = await loadSoundSettings();
   const t = translatorFor(isSupportedLanguage(language) ? language : 'en');
   for (const alert of alerts) {
     // An alert whose notification cannot be built is passed over (the position still moves past
     // it); a phone that fails to show one fails the poll, and the alerts come again.
     if (!(await showAlertNotification(task, alert, t, settings, task.clock.now()))) continue;
-    const request = alert.kind === 'sign_in_request' ? signInRequestFromJson(alert) : null;
+    const request = alert.kind === 'sign_in_request' ? signInRequestFromJson(alert.raw) : null;
     if (request) {
       await storeWaitingSignIn(request);
       sendToUi({ sign_in: signInPayload(request) });

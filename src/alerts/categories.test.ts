@@ -1,8 +1,8 @@
 import type { JsonObject } from '../lib/json';
 import { translatorFor } from '../l10n';
+import { alertFromJson } from './alertRecord';
 import {
   ALERT_CATEGORIES,
-  alertCategoryOf,
   alertChannelGroup,
   alertChannelId,
   alertChannelsPlan,
@@ -31,7 +31,7 @@ describe('alertCategoryOf', () => {
     ['daily_close', 'summaries', 'ostrim.summaries.v1'],
   ])('kind %s → %s on %s, whatever the severity', (kind, category, channel) => {
     const alerts: JsonObject[] = [{ kind }, { kind, severity: 'critical' }, { kind, severity: 'info' }];
-    for (const alert of alerts) expect(alertCategoryOf(alert)).toBe(category);
+    for (const alert of alerts) expect(alertFromJson(alert).category).toBe(category);
     expect(alertChannelId(category)).toBe(channel);
   });
 
@@ -51,7 +51,7 @@ describe('alertCategoryOf', () => {
     [{ kind: 'constructor' }, 'operations'],
     [{ kind: 'toString', severity: 'critical' }, 'critical'],
   ])('other alerts: %j → %s', (alert, category) => {
-    expect(alertCategoryOf(alert)).toBe(category);
+    expect(alertFromJson(alert).category).toBe(category);
   });
 });
 

@@ -2,7 +2,6 @@
 // them. Each category has its own channel, so the manager can change its sound, vibration and
 // importance in the phone's settings. Channel ids are versioned: Android keeps a channel's
 // settings once it exists, so a change of defaults needs a new id.
-import { textOf, type JsonObject } from '../lib';
 import { translate, type Translator } from '../l10n';
 import type { NotificationChannel, NotificationChannelGroup, NotificationImportance } from '../platform';
 
@@ -118,11 +117,11 @@ const KIND_CATEGORY: Readonly<Record<string, AlertCategory>> = {
   daily_close: 'summaries',
 };
 
-/** The category of an alert: by its exact "kind" first, else critical for a critical severity. */
-export function alertCategoryOf(alert: JsonObject): AlertCategory {
-  const kind = textOf(alert.kind);
+/** The category of an alert: by its exact kind first, else critical for a critical severity. */
+export function alertCategoryOf(alert: { readonly kind: string; readonly severity: string }): AlertCategory {
+  const { kind } = alert;
   if (Object.prototype.hasOwnProperty.call(KIND_CATEGORY, kind)) return KIND_CATEGORY[kind];
-  return textOf(alert.severity) === 'critical' ? 'critical' : 'operations';
+  return alert.severity === 'critical' ? 'critical' : 'operations';
 }
 
 // ---- Channels as the platform creates them -------------------------------------------------

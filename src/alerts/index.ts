@@ -5,9 +5,11 @@ export {
   pollAlerts,
   startWatchTask,
 } from './alertWatch';
+export { type AlertRecord, type AlertSeverity, alertFromJson } from './alertRecord';
 export { batteryExplainDialog } from './batteryDialog';
 export { alertChannelSpec } from './categories';
 export { alertNotification, soundTestNotification } from './notifications';
+export { alertsShellFeature } from './shellFeature';
 export { SOUND_SETTINGS_DEFAULTS } from './soundSettings';
 export { firstWatchStart, startOrRefreshWatch, stopAlertWatch } from './watchControl';
 export {

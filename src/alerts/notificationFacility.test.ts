@@ -4,6 +4,7 @@ import { translatorFor } from '../l10n';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { SOUND_SETTINGS_DEFAULTS } from './soundSettings';
+import { alertFromJson } from './alertRecord';
 import {
   cancelTaggedNotification,
   createAlertChannels,
@@ -47,9 +48,9 @@ test('creating the channels again keeps what the manager changed and never delet
 test('an alert notification replaces the shown one of the same id; a sound test never replaces an alert', async () => {
   const n = memory().notifications;
   const task = { notifications: n };
-  await showAlertNotification(task, { id: 990000, kind: 'critical_unreported', severity: 'critical' }, en, SOUND_SETTINGS_DEFAULTS);
+  await showAlertNotification(task, alertFromJson({ id: 990000, kind: 'critical_unreported', severity: 'critical' }), en, SOUND_SETTINGS_DEFAULTS);
   await tryCategorySound(n, en, 'critical');
-  await showAlertNotification(task, { id: 990000, kind: 'critical_unreported', title_en: 'Again' }, en, SOUND_SETTINGS_DEFAULTS);
+  await showAlertNotification(task, alertFromJson({ id: 990000, kind: 'critical_unreported', title_en: 'Again' }), en, SOUND_SETTINGS_DEFAULTS);
   const active = await n.listActive();
   expect(active).toEqual([
     { id: 990000, tag: null, payload: 'alert:990000' },
@@ -67,7 +68,7 @@ test('an alert notification replaces the shown one of the same id; a sound test 
 test('an alert notification creates its channel in full when missing, and keeps what the manager changed', async () => {
   const n = memory().notifications;
   const task = { notifications: n };
-  await showAlertNotification(task, { id: 1, kind: 'message' }, en, SOUND_SETTINGS_DEFAULTS);
+  await showAlertNotification(task, alertFromJson({ id: 1, kind: 'message' }), en, SOUND_SETTINGS_DEFAULTS);
   expect(n.calls).toEqual(['group:ostrim.group.operations', 'channel:ostrim.messages.v1']);
   expect(n.channels.get('ostrim.messages.v1')).toMatchObject({
     description: "The program's messages and replies.",
@@ -75,7 +76,7 @@ test('an alert notification creates its channel in full when missing, and keeps 
     sound: 'ostrim_message',
   });
   n.channels.set('ostrim.messages.v1', { ...n.channels.get('ostrim.messages.v1')!, sound: null, importance: 'low' });
-  await showAlertNotification(task, { id: 2, kind: 'message' }, en, SOUND_SETTINGS_DEFAULTS);
+  await showAlertNotification(task, alertFromJson({ id: 2, kind: 'message' }), en, SOUND_SETTINGS_DEFAULTS);
   expect(n.channels.get('ostrim.messages.v1')).toMatchObject({ sound: null, importance: 'low' });
   expect(n.shown.map((s) => s.id)).toEqual([1, 2]);
   expect(n.calls.some((c) => c.startsWith('delete:'))).toBe(false);
@@ -85,22 +86,22 @@ test('a failure to show propagates to the caller', async () => {
   const n = memory().notifications;
   n.failShowWith = new Error('notifications off');
   await expect(tryCategorySound(n, en, 'money')).rejects.toThrow('notifications off');
-  const shown = showAlertNotification({ notifications: n }, { id: 1, kind: 'refund' }, en, SOUND_SETTINGS_DEFAULTS);
+  const shown = showAlertNotification({ notifications: n }, alertFromJson({ id: 1, kind: 'refund' }), en, SOUND_SETTINGS_DEFAULTS);
   await expect(shown).rejects.toThrow('notifications off');
 });
 
 test('an alert whose notification cannot be built shows nothing and says so; the next one is shown', async () => {
   const n = memory().notifications;
   const task = { notifications: n };
-  const unreadable = { id: 1 } as JsonObject;
-  Object.defineProperty(unreadable, 'kind', {
-    enumerable: true,
+  // Texts built from members that cannot be read.
+  const unreadableRaw = new Proxy({}, {
     get: () => {
       throw new Error('unreadable');
     },
-  });
+  }) as JsonObject;
+  const unreadable = { ...alertFromJson({ id: 1 }), raw: unreadableRaw };
   await expect(showAlertNotification(task, unreadable, en, SOUND_SETTINGS_DEFAULTS)).resolves.toBe(false);
   expect(n.calls).toEqual([]);
-  await expect(showAlertNotification(task, { id: 2, kind: 'refund' }, en, SOUND_SETTINGS_DEFAULTS)).resolves.toBe(true);
+  await expect(showAlertNotification(task, alertFromJson({ id: 2, kind: 'refund' }), en, SOUND_SETTINGS_DEFAULTS)).resolves.toBe(true);
   expect(n.shown.map((s) => s.id)).toEqual([2]);
 });

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../lib/json';
 import { translatorFor } from '../l10n';
+import { alertFromJson } from './alertRecord';
 import { ALERT_CATEGORIES, type AlertCategory } from './categories';
 import {
   alertNotification,
@@ -82,13 +83,13 @@ describe('notification ids', () => {
     [{ id: -2147483649 }, 2147483647],
     [{ id: 1e300 }, 1e300 % 2147483648],
   ])('%j → %d', (alert, id) => {
-    const mapped = notificationIdOf(alert);
+    const mapped = notificationIdOf(alertFromJson(alert));
     expect(mapped).toBe(id);
     expect(Number.isInteger(mapped) && mapped >= -2147483648 && mapped <= 2147483647).toBe(true);
   });
 
   test('an alert whose id does not fit still gets its notification, with its real id in the payload', () => {
-    const n = alertNotification({ id: 5000000000, kind: 'refund' }, en, soundsOn, now);
+    const n = alertNotification(alertFromJson({ id: 5000000000, kind: 'refund' }), en, soundsOn, now);
     expect(n.id).toBe(5000000000 % 2147483648);
     expect(n.payload).toBe('alert:5000000000');
   });
@@ -106,7 +107,7 @@ describe('alertPayload', () => {
     // Only a sign-in request alert carries a sign-in payload.
     [{ id: 9, kind: 'refund' }, 'sign-in:eyJ9', 'alert:9'],
   ])('%j with %j → %s', (alert, signIn, payload) => {
-    expect(alertPayload(alert, signIn)).toBe(payload);
+    expect(alertPayload(alertFromJson(alert), signIn)).toBe(payload);
   });
 });
 
@@ -119,7 +120,7 @@ describe('alertNotification', () => {
       title_en: 'QC failed on AU-480',
       notify_body_en: 'Glucose level 2 out of range',
     };
-    const n = alertNotification(alert, en, mutedSparing, now);
+    const n = alertNotification(alertFromJson(alert), en, mutedSparing, now);
     expect(n).toMatchObject({
       id: 310,
       tag: null,
@@ -139,25 +140,25 @@ describe('alertNotification', () => {
   });
 
   test('an unknown kind with critical severity rings insistently on the critical channel', () => {
-    const n = alertNotification({ id: 1, kind: 'new_thing', severity: 'critical' }, en, soundsOn, now);
+    const n = alertNotification(alertFromJson({ id: 1, kind: 'new_thing', severity: 'critical' }), en, soundsOn, now);
     expect([n.details.channelId, n.details.insistent, n.details.color]).toEqual(['ostrim.critical.v1', true, '#C53030']);
   });
 
   test('a critical-kind alert without critical severity is blue, and quiet while muted without sparing', () => {
     const alert: JsonObject = { id: 2, kind: 'critical_unreported', severity: 'warning' };
-    const n = alertNotification(alert, en, { muteUntil: 'on_request', spareCritical: false }, now);
+    const n = alertNotification(alertFromJson(alert), en, { muteUntil: 'on_request', spareCritical: false }, now);
     expect([n.details.color, n.details.silent, n.details.insistent]).toEqual(['#1565C0', true, false]);
   });
 
   test('a sign-in request carries its sign-in payload and always sounds', () => {
     const alert: JsonObject = { id: 3, kind: 'sign_in_request', silent: true };
-    const n = alertNotification(alert, en, { muteUntil: 'on_request', spareCritical: false }, now, 'sign-in:abc');
+    const n = alertNotification(alertFromJson(alert), en, { muteUntil: 'on_request', spareCritical: false }, now, 'sign-in:abc');
     expect([n.payload, n.details.silent, n.details.channelId]).toEqual(['sign-in:abc', false, 'ostrim.security.v1']);
   });
 
   test('titles and bodies follow the language; outside Arabic and English the kind label, an empty body', () => {
     const alert: JsonObject = { id: 4, kind: 'odd', title_en: 'Odd', notify_body_en: 'Body' };
-    const n = alertNotification(alert, translatorFor('de'), soundsOn, now);
+    const n = alertNotification(alertFromJson(alert), translatorFor('de'), soundsOn, now);
     expect(n.body).toBe('');
     expect(n.details.ticker).toBe('Ein neuer Alarm von Ostrim LIS Manager');
     expect(n.details.channelName).toBe('Betrieb');
@@ -185,7 +186,7 @@ describe('soundTestNotification', () => {
   });
 
   test('never replaces an alert whose id equals a test id', () => {
-    const alert = alertNotification({ id: 990000, kind: 'critical_unreported' }, en, soundsOn, now);
+    const alert = alertNotification(alertFromJson({ id: 990000, kind: 'critical_unreported' }), en, soundsOn, now);
     const test = soundTestNotification(en, 'critical');
     expect(alert.id).toBe(test.id);
     expect(alert.tag).not.toBe(test.tag);

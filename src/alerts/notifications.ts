@@ -1,11 +1,11 @@
 // What the phone shows for an alert, and for the sound test of a category: plain descriptions
 // that the notifications facility turns into Android notifications.
-import { textOf, type JsonObject } from '../lib';
+import { currentTime } from '../lib';
 import { alertText, translate, type Translator } from '../l10n';
 import { signInPayload, signInRequestFromJson } from '../core';
 import { platform, type NotificationLook, type Notifications, type NotificationToShow } from '../platform';
+import type { AlertRecord } from './alertRecord';
 import {
-  alertCategoryOf,
   alertChannelGroup,
   alertChannelsPlan,
   alertChannelSpec,
@@ -91,23 +91,16 @@ export function alertNotificationDetails(
 }
 
 /** Red for a critical severity, else blue (by severity, whatever the category). */
-export function alertAccentColour(alert: JsonObject): string {
+export function alertAccentColour(alert: AlertRecord): string {
   return isCriticalSeverity(alert) ? CRITICAL_COLOUR : INFO_COLOUR;
-}
-
-/** The alert's "id" as a whole number (a fraction is cut off); 0 when missing or not a number. */
-export function alertIdOf(alert: JsonObject): number {
-  const id = alert.id;
-  if (typeof id !== 'number' || !Number.isFinite(id)) return 0;
-  return Math.trunc(id) || 0; // no -0 from a fraction such as -0.5
 }
 
 /**
  * The notification id of an alert: its id when that fits a 32-bit signed integer, else the id
  * folded into 0..2^31-1 (the same alert always gets the same id, so a repeat replaces it).
  */
-export function notificationIdOf(alert: JsonObject): number {
-  const id = alertIdOf(alert);
+export function notificationIdOf(alert: AlertRecord): number {
+  const { id } = alert;
   if (id >= INT32_MIN && id <= INT32_MAX) return id;
   return ((id % INT31_SPAN) + INT31_SPAN) % INT31_SPAN;
 }
@@ -116,10 +109,10 @@ export function notificationIdOf(alert: JsonObject): number {
  * What a tap hands back: the sign-in payload for a sign-in request alert that reads as a
  * request (the caller passes it), else "alert:" and the alert id in decimal.
  */
-export function alertPayload(alert: JsonObject, signInPayload: string | null = null): string {
-  if (textOf(alert.kind) === 'sign_in_request' && signInPayload !== null) return signInPayload;
+export function alertPayload(alert: AlertRecord, signInPayload: string | null = null): string {
+  if (alert.kind === 'sign_in_request' && signInPayload !== null) return signInPayload;
   // BigInt writes every digit where String would switch to exponent form.
-  return `alert:${BigInt(alertIdOf(alert)).toString()}`;
+  return `alert:${BigInt(alert.id).toString()}`;
 }
 
 /**
@@ -127,15 +120,15 @@ export function alertPayload(alert: JsonObject, signInPayload: string | null = n
  * request the alert carries, when its kind is "sign_in_request" and it reads as one.
  */
 export function alertNotification(
-  alert: JsonObject,
+  alert: AlertRecord,
   t: Translator,
   settings: SoundSettings,
   now: Date,
   signInPayload: string | null = null,
 ): NotificationRequest {
-  const category = alertCategoryOf(alert);
-  const title = alertText(t, alert, 'title');
-  const body = alertText(t, alert, 'notify_body');
+  const { category } = alert;
+  const title = alertText(t, alert.raw, 'title');
+  const body = alertText(t, alert.raw, 'notify_body');
   const sound = shouldSoundAlert(alert, now, settings.muteUntil, settings.spareCritical);
   return {
     id: notificationIdOf(alert),
@@ -181,9 +174,9 @@ export async function createAlertChannels(notifications: Notifications, t: Trans
 }
 
 /** The sign-in payload of a "sign_in_request" alert that reads as a request, else null. */
-export function alertSignInPayload(alert: JsonObject): string | null {
-  if (textOf(alert.kind) !== 'sign_in_request') return null;
-  const request = signInRequestFromJson(alert);
+export function alertSignInPayload(alert: AlertRecord): string | null {
+  if (alert.kind !== 'sign_in_request') return null;
+  const request = signInRequestFromJson(alert.raw);
   return request ? signInPayload(request) : null;
 }
 
@@ -207,10 +200,10 @@ export async function ensureAlertChannel(notifications: Notifications, t: Transl
  */
 export async function showAlertNotification(
   task: { readonly notifications: Notifications },
-  alert: JsonObject,
+  alert: AlertRecord,
   t: Translator,
   settings: SoundSettings,
-  now: Date = new Date(),
+  now: Date = currentTime(),
 ): Promise<boolean> {
   let request: NotificationRequest;
   try {

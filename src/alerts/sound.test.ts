@@ -1,5 +1,6 @@
 import type { JsonObject } from '../lib/json';
 import { formatLocalIso } from '../lib/localIso';
+import { alertFromJson } from './alertRecord';
 import { isMutedAt, shouldSoundAlert } from './sound';
 
 const now = new Date(2026, 11, 29, 22, 0, 0, 0);
@@ -55,7 +56,7 @@ describe('shouldSoundAlert', () => {
     ['warning, unreadable mute', warning, 'soon', false, true],
     ['warning, mute until an hour ahead', warning, at(3600_000), true, false],
   ])('%s', (_name, alert, muteUntil, spareCritical, expected) => {
-    expect(shouldSoundAlert(alert, now, muteUntil, spareCritical)).toBe(expected);
+    expect(shouldSoundAlert(alertFromJson(alert), now, muteUntil, spareCritical)).toBe(expected);
   });
 
   test('muted until turned back on, not sparing critical: only sign-in requests sound', () => {
@@ -64,7 +65,7 @@ describe('shouldSoundAlert', () => {
       { kind, severity: 'critical' },
       { kind, severity: 'info' },
     ]);
-    expect(alerts.filter((a) => shouldSoundAlert(a, now, muted, false))).toEqual([]);
-    expect(shouldSoundAlert({ kind: 'sign_in_request' }, now, muted, false)).toBe(true);
+    expect(alerts.filter((a) => shouldSoundAlert(alertFromJson(a), now, muted, false))).toEqual([]);
+    expect(shouldSoundAlert(alertFromJson({ kind: 'sign_in_request' }), now, muted, false)).toBe(true);
   });
 });

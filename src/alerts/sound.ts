@@ -1,8 +1,8 @@
 // Whether an alert's notification makes a sound: sign-in requests always do; quiet ("silent")
 // alerts do not unless critical; while the sounds are muted only critical alerts may, and only
 // when the manager spares them.
-import { isTrue, type JsonObject, parseLocalIso, textOf } from '../lib';
-import { alertCategoryOf } from './categories';
+import { parseLocalIso } from '../lib';
+import type { AlertRecord } from './alertRecord';
 
 /** The stored mute value meaning "until the manager turns the sounds back on". */
 export const MUTED_ON_REQUEST = 'on_request';
@@ -19,24 +19,24 @@ export function isMutedAt(now: Date, muteUntil: string | null): boolean {
 }
 
 /** Severity "critical" (any other value counts as information for colour and sound). */
-export function isCriticalSeverity(alert: JsonObject): boolean {
-  return textOf(alert.severity) === 'critical';
+export function isCriticalSeverity(alert: AlertRecord): boolean {
+  return alert.severity === 'critical';
 }
 
 /** Critical for sound: the critical category (by kind) or a critical severity. */
-export function isCriticalForSound(alert: JsonObject): boolean {
-  return alertCategoryOf(alert) === 'critical' || isCriticalSeverity(alert);
+export function isCriticalForSound(alert: AlertRecord): boolean {
+  return alert.category === 'critical' || isCriticalSeverity(alert);
 }
 
 export function shouldSoundAlert(
-  alert: JsonObject,
+  alert: AlertRecord,
   now: Date,
   muteUntil: string | null,
   spareCritical: boolean,
 ): boolean {
-  if (textOf(alert.kind) === 'sign_in_request') return true;
+  if (alert.kind === 'sign_in_request') return true;
   const critical = isCriticalForSound(alert);
-  if (isTrue(alert.silent) && !critical) return false;
+  if (alert.silent && !critical) return false;
   if (!isMutedAt(now, muteUntil)) return true;
   return critical && spareCritical;
 }

@@ -3,6 +3,7 @@
 import { appLanguageOrEnglish, translate, translatorFor, type Translator } from '../l10n';
 import { platform, type ReceivePort, type WatchServiceNotification, type WatchTaskOptions } from '../platform';
 import { dispatchTaskData } from '../core';
+import { onRunReset } from '../lib';
 
 export const WATCH_CHANNEL_ID = 'ostrim_manager_watch';
 /** The facility's own name for the port from the watch to the UI. */
@@ -38,6 +39,9 @@ export function watchServiceNotification(t: Translator): WatchServiceNotificatio
 }
 
 let watchPort: ReceivePort | null = null;
+onRunReset(() => {
+  watchPort = null;
+});
 
 /**
  * Opens the port for data from the watch and hands the foreground service its notification

@@ -2,11 +2,12 @@
 // it shows the root app once start-up hands the state over.
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { ValueHolder } from '../lib';
+import { onRunReset, ValueHolder } from '../lib';
 import type { AppState } from '../core';
 import { RootApp } from './RootApp';
 
 const shownState = new ValueHolder<AppState | null>(null);
+onRunReset(() => shownState.reset());
 
 /** Start-up's step that starts the root app with its state. */
 export function showRootApp(state: AppState): void {

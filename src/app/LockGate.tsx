@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
-import { KitIcon, KitText, LogoMark, textStyle, withOpacity } from '../ui';
+import { KitIcon, KitText, LogoMark, type, withOpacity } from '../ui';
 import { LockState, lockOnResume, openLockSettings, promptUnlock } from './appLock';
 
 export interface LockGateProps {
@@ -48,15 +48,15 @@ function LockScreen({ lock, title }: { lock: LockState; title: string }): React.
       </View>
       <ScrollView style={styles.flexSpace} contentContainerStyle={styles.column}>
         <View style={{ height: 20 }} />
-        <KitText style={[textStyle(20, 700, 1.3, WHITE), styles.centred]}>{translate(t, 'app_name')}</KitText>
-        {title !== '' ? <KitText style={[textStyle(14, 400, 1.45, soft), styles.centred]}>{title}</KitText> : null}
+        <KitText style={[type.title(WHITE), styles.centred]}>{translate(t, 'app_name')}</KitText>
+        {title !== '' ? <KitText style={[type.bodySnug(soft), styles.centred]}>{title}</KitText> : null}
         <View style={{ height: 28 }} />
         {lock.noScreenLock ? (
           <>
             <View testID="lock-needs-screen-lock" style={[styles.notice, { backgroundColor: withOpacity(WHITE, 0.14) }]}>
               <KitIcon source="lock-alert-outline" size={22} colour={WHITE} />
               <View style={{ width: 10 }} />
-              <KitText style={[textStyle(14, 600, 1.45, WHITE), styles.noticeText]}>{translate(t, 'needs_screen_lock')}</KitText>
+              <KitText style={[type.bodySnugStrong(WHITE), styles.noticeText]}>{translate(t, 'needs_screen_lock')}</KitText>
             </View>
             <View style={{ height: 16 }} />
           </>
@@ -75,7 +75,7 @@ function LockScreen({ lock, title }: { lock: LockState; title: string }): React.
           {label}
         </Button>
         <View style={{ height: 12 }} />
-        <KitText style={[textStyle(13, 400, 1.45, soft), styles.centred]}>{translate(t, 'unlock_body')}</KitText>
+        <KitText style={[type.caption(soft), styles.centred]}>{translate(t, 'unlock_body')}</KitText>
       </ScrollView>
     </View>
   );

@@ -34,12 +34,6 @@ function rootStyle(): ViewStyle {
   return StyleSheet.flatten(screen.getByTestId('app-root').props.style) as ViewStyle;
 }
 
-afterEach(() => {
-  setInstalledVersionCode(0);
-  labRequiresUpdate.value = false;
-  releaseMinimumVersionCode.value = 0;
-});
-
 describe('first screen', () => {
   test('an unpaired phone goes from the splash to the pairing screen once restored', async () => {
     const state = new AppState();

@@ -1,7 +1,7 @@
-// The top of the screen tree. It rebuilds on every change of the app state and of the two
-// update flags: language, direction, fonts, light and dark themes and the theme mode, the
-// first screen (splash, pairing, update required or the home shell), the system bars and the
-// app lock in front of the navigator of a paired phone.
+// The top of the screen tree: language, direction, fonts, light and dark themes and the
+// theme mode, the first screen (splash, pairing, update required or the home shell), the
+// system bars and the app lock in front of the navigator of a paired phone. Each part
+// re-renders only when the fields of the app state it reads (or the two update flags) change.
 import { NavigationContainer, DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -35,16 +35,16 @@ import {
   type AppRoutes,
   type AppState,
   installedVersionCode,
-  PAGE_ROUTE,
   popToFirstRoute,
   releaseMinimumVersionCode,
-  useAppState,
+  useAppValue,
 } from '../core';
 import { UpdateRequiredScreen } from '../update';
 import { platform } from '../platform';
 import { HomeShell } from './HomeShell';
 import { LockGate } from './LockGate';
 import { PageRoute } from './PageRoute';
+import { PAGE_NAMES } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { isUpdateRequired } from './updateRequired';
 
@@ -53,7 +53,6 @@ export function updateRequired(): boolean {
   return isUpdateRequired(labRequiresUpdate.value, releaseMinimumVersionCode.value, installedVersionCode());
 }
 
-/** The language the whole app shows: the effective one, "en" when it is not an app language. */
 /** The app lock's title: the laboratory's name and the manager's, leaving out empty parts. */
 export function lockTitle(profile: LabProfile, code: string): string {
   return [localizedSiteName(profile, code), profile.fullName].filter((part) => part !== '').join(' · ');
@@ -78,8 +77,10 @@ function PairedScreen({ state }: { state: AppState }): React.JSX.Element {
 }
 
 function FirstScreen({ state, fontsReady }: { state: AppState; fontsReady: boolean }): React.JSX.Element {
-  if (!state.loaded || !fontsReady) return <SplashScreen />;
-  if (state.profile === null) return <PairingScreen state={state} />;
+  const loaded = useAppValue(state, (s) => s.loaded);
+  const paired = useAppValue(state, (s) => s.profile !== null);
+  if (!loaded || !fontsReady) return <SplashScreen />;
+  if (!paired) return <PairingScreen state={state} />;
   return <PairedScreen state={state} />;
 }
 
@@ -115,16 +116,48 @@ function closeEverythingAboveFirstRoute(): void {
   popToFirstRoute();
 }
 
+interface AppNavigatorProps {
+  state: AppState;
+  fontsReady: boolean;
+  navTheme: NavTheme;
+  direction: AppTheme['direction'];
+}
+
+/**
+ * The navigator with its routes, and the overlays above it. Drawn again only when the theme,
+ * the direction or the fonts change; the screens in it read the app state themselves.
+ */
+const AppNavigator = React.memo(function AppNavigator({ state, fontsReady, navTheme, direction }: AppNavigatorProps): React.JSX.Element {
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer ref={appNavigation} theme={navTheme} direction={direction}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first">{() => <FirstScreen state={state} fontsReady={fontsReady} />}</Stack.Screen>
+          <Stack.Screen name={OPEN_PAGE_ROUTE} component={OpenPageRoute} options={OPEN_PAGE_OPTIONS} />
+          {PAGE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <PageRoute state={state} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </View>
+  );
+});
+
 export function RootApp({ state }: { state: AppState }): React.JSX.Element {
-  useAppState(state);
+  const code = useAppValue(state, rootLanguage);
+  const themeMode = useAppValue(state, (s) => s.themeMode);
+  // Until the restore has finished no profile counts: no lock before the splash has gone.
+  const profile = useAppValue(state, (s) => (s.loaded ? s.profile : null));
   const phoneScheme = useColorScheme();
   const fontsReady = useAppFonts();
 
-  const code = rootLanguage(state);
   const title = translate(translatorFor(code), 'app_name');
   const lightTheme = React.useMemo(() => buildAppTheme(lightScheme, code, lightPalette), [code]);
   const darkTheme = React.useMemo(() => buildAppTheme(darkScheme, code, darkPalette), [code]);
-  const dark = state.themeMode === 'dark' || (state.themeMode === 'system' && phoneScheme === 'dark');
+  const dark = themeMode === 'dark' || (themeMode === 'system' && phoneScheme === 'dark');
   const theme = dark ? darkTheme : lightTheme;
   const navTheme = React.useMemo(() => navigationTheme(theme), [theme]);
 
@@ -132,7 +165,6 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
   }, [title]);
 
-  const profile = state.loaded ? state.profile : null;
   const HostScreens = platform().hostScreens;
   const paired = profile !== null;
   // Pages pushed over the shell belong to the pairing that opened them.
@@ -140,18 +172,7 @@ export function RootApp({ state }: { state: AppState }): React.JSX.Element {
     if (!paired) popToFirstRoute();
   }, [paired]);
   // The overlays sit above the navigator and under the app lock, which covers both.
-  const navigator = (
-    <View style={styles.fill}>
-      <NavigationContainer ref={appNavigation} theme={navTheme} direction={theme.direction}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="first">{() => <FirstScreen state={state} fontsReady={fontsReady} />}</Stack.Screen>
-          <Stack.Screen name={OPEN_PAGE_ROUTE} component={OpenPageRoute} options={OPEN_PAGE_OPTIONS} />
-          <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </View>
-  );
+  const navigator = <AppNavigator state={state} fontsReady={fontsReady} navTheme={navTheme} direction={theme.direction} />;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>

@@ -1,9 +1,8 @@
 // The app lock's state and rules: the phone's own credential opens the app, and the app
 // locks again after more than 300 s away.
 import { translate, type Translator } from '../l10n';
-import { Notifier } from '../lib';
+import { currentTime, monotonicMs, Notifier } from '../lib';
 import { platform, type DeviceAuthOptions, type DeviceAuthTexts } from '../platform';
-import { currentTime } from '../ui';
 
 /** Time away after which the app locks again, in ms; exactly this long stays unlocked. */
 export const RELOCK_AFTER_MS = 300_000;
@@ -12,10 +11,6 @@ export const RELOCK_AFTER_MS = 300_000;
 export interface LockMoment {
   wallMs: number;
   monotonicMs: number;
-}
-
-function monotonicMs(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
 }
 
 export function lockMomentNow(): LockMoment {

@@ -3,6 +3,7 @@ import { signInCodeToJson } from '../core';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState, branchScopeQuery, SECURE_STORAGE_OPTIONS } from '../core/appState';
+import { saveBranches } from '../pairing';
 import { blobMatchesPairing, restoreAppState } from './restore';
 
 const PROFILE: LabProfile = {
@@ -176,6 +177,18 @@ test('failing preferences leave every preference field at its default but keep t
   const state = await restored();
   expect(state).toMatchObject({ themeMode: 'system', language: 'system', profile: PROFILE, branches: [], capabilities: {}, loaded: true });
   expect(state.signInCode).not.toBeNull();
+});
+
+test('branches as phones store them restore as records with every member, and are stored again in the same form', async () => {
+  const text = '{"site":"12","branches":[{"id":4,"name":"North","code":"AB-12","city":"Giza","primary":true},{"id":7,"name":"South"}]}';
+  seed({ branches: text }, paired);
+  const state = await restored();
+  expect(state.branches).toEqual([
+    { id: 4, name: 'North', code: 'AB-12', raw: { id: 4, name: 'North', code: 'AB-12', city: 'Giza', primary: true } },
+    { id: 7, name: 'South', code: '', raw: { id: 7, name: 'South' } },
+  ]);
+  await saveBranches(state, JSON.parse(text).branches);
+  expect(await mem().preferences.getString('branches')).toBe(text);
 });
 
 test('blobMatchesPairing needs a pairing key and an equal "pairing" member', () => {

@@ -2,7 +2,7 @@ import { translate, translatorFor } from '../l10n';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState } from '../core/appState';
-import { installedVersionCode, loadAppVersionCode, pendingAlertId, pendingSignIn, setInstalledVersionCode } from '../core/runValues';
+import { installedVersionCode, loadAppVersionCode, pendingAlertId, pendingSignIn } from '../core/runValues';
 import { alertIdFromPayload, configureWatchService, WATCH_PORT_NAME, watchTaskOptions } from '../alerts/watchSetup';
 import { initNotifications, main, openNotificationPayload } from './startup';
 import { addTaskDataCallback } from '../core/watchMessages';
@@ -13,12 +13,6 @@ const REQUEST = { request_id: 9, expires_at: '2026-12-29T22:10:00Z', device: 'La
 function signInPayload(json: object): string {
   return `sign-in:${Buffer.from(JSON.stringify(json)).toString('base64url')}`;
 }
-
-beforeEach(() => {
-  pendingAlertId.value = null;
-  pendingSignIn.value = null;
-  setInstalledVersionCode(0);
-});
 
 describe('notification payloads', () => {
   test.each<[string | null, number | null]>([

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { translate, translatorFor } from '../l10n';
 import { AppState } from './appState';
-import { closeAllOverlays, OverlayHost } from '../ui/overlays';
+import { closeAllOverlays, OverlayHost } from '../ui';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { renderKit } from '../../test/kitRender';
@@ -45,4 +47,14 @@ test('closing the sheet otherwise changes nothing', async () => {
   await act(() => done);
   expect(state.language).toBe('system');
   expect(await prefs().getString('language')).toBeNull();
+});
+
+test("the sheet's title is bold in the language's own bold font", () => {
+  renderKit(<OverlayHost />, { code: 'he' });
+  act(() => {
+    void openLanguagePicker(new AppState());
+  });
+  const title = screen.getByText(translate(translatorFor('he'), 'language'));
+  expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontFamily: 'NotoSansHebrew-Bold', fontWeight: 'normal' });
+  act(() => closeAllOverlays());
 });

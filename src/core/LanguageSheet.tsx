@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { AppState } from './appState';
-import { showSheet, usePalette } from '../ui';
+import { useAppValue } from './useAppValue';
+import { KitText, showSheet, type, usePalette } from '../ui';
 import {
   APP_LANGUAGES,
   languageEntryOf,
@@ -14,9 +15,7 @@ import {
   useTranslator,
   type Translator,
 } from '../l10n';
-import { platform } from '../platform';
-
-const LANGUAGE_PREF = 'language';
+import { removeStored, STORED, writeStored } from './storedValues';
 
 /** "Follow the phone" for the system setting, else the language's own name. */
 export function languageLabel(t: Translator, setting: string): string {
@@ -27,8 +26,8 @@ export function languageLabel(t: Translator, setting: string): string {
 export async function saveLanguage(state: AppState, code: string): Promise<void> {
   const setting = normaliseLanguageSetting(code);
   state.language = setting;
-  if (setting === SYSTEM_LANGUAGE) await platform().preferences.remove(LANGUAGE_PREF);
-  else await platform().preferences.setString(LANGUAGE_PREF, setting);
+  if (setting === SYSTEM_LANGUAGE) await removeStored(STORED.language, state);
+  else await writeStored(STORED.language, state, setting);
   state.notify();
 }
 
@@ -64,14 +63,15 @@ function Row({
   );
 }
 
-function LanguageList({ current, choose }: { current: string; choose: (code: string) => void }): React.JSX.Element {
+function LanguageList({ state, choose }: { state: AppState; choose: (code: string) => void }): React.JSX.Element {
+  const current = useAppValue(state, (s) => s.language);
   const t = useTranslator();
   const palette = usePalette();
   return (
     <View testID="language-sheet">
-      <Text variant="titleMedium" style={[styles.title, { color: palette.title }]}>
+      <KitText style={[type.sheetTitle(palette.title), styles.title]}>
         {translate(t, 'language')}
-      </Text>
+      </KitText>
       <Row
         label={translate(t, 'theme_system')}
         selected={current === SYSTEM_LANGUAGE}
@@ -99,7 +99,7 @@ export async function openLanguagePicker(state: AppState): Promise<void> {
   let chosen: string | null = null;
   const sheet = showSheet((handle) => (
     <LanguageList
-      current={state.language}
+      state={state}
       choose={(code) => {
         chosen = code;
         handle.close();
@@ -111,7 +111,7 @@ export async function openLanguagePicker(state: AppState): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', paddingHorizontal: 24, paddingBottom: 8 },
+  title: { paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, gap: 16 },
   label: { flex: 1 },
   iconSpace: { width: 22 },

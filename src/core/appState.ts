@@ -1,7 +1,8 @@
 // The one app-wide, change-notifying state of the UI context. Screens read its fields and
 // change them only through the operations that own each field, each followed by notify().
-import { Counter, type JsonObject, type JsonValue, Notifier } from '../lib';
+import { Counter, type JsonValue, Notifier } from '../lib';
 import type { LabProfile } from '../link';
+import type { Branch } from './branches';
 import type { SignInCode } from './signInCodeRecord';
 import { effectiveLanguage, isSupportedLanguage } from '../l10n';
 import type { SecureStorageOptions } from '../platform';
@@ -24,8 +25,8 @@ export class AppState extends Notifier {
   language!: string;
   /** The restore has finished; false until then (the splash screen shows). */
   loaded!: boolean;
-  /** The laboratory's branches; every entry has an integer "id". */
-  branches!: JsonObject[];
+  /** The laboratory's branches, in its order. */
+  branches!: Branch[];
   /** "OS-" + 12 upper-case hex digits + "-" + 8 digits, or "". */
   installationCode!: string;
   signInCode!: SignInCode | null;
@@ -43,8 +44,6 @@ export class AppState extends Notifier {
   /** What the laboratory last said about its relay connection. */
   relayState!: { state: string; reason: string };
 
-  private revision = 0;
-
   constructor() {
     super();
     appStateDefaults(this);
@@ -53,16 +52,6 @@ export class AppState extends Notifier {
   /** The app's build number, which the laboratory client sends with each request. */
   get appVersionCode(): number {
     return installedVersionCode();
-  }
-
-  /** Grows at every notify; lets React tell one state of the object from the next. */
-  get changeCount(): number {
-    return this.revision;
-  }
-
-  override notify(): void {
-    this.revision += 1;
-    super.notify();
   }
 }
 

@@ -2,9 +2,14 @@
 // each starts when the previous one reaches its first wait (none is awaited), so a slow
 // dialog in an early callback does not hold back the later ones. Each handles its own errors.
 
+import { onRunReset } from '../lib';
+
 export type FirstFrameCallback = () => unknown;
 
 let queued: FirstFrameCallback[] = [];
+onRunReset(() => {
+  queued = [];
+});
 
 /** Queues a callback for the end of the next first frame of a home shell. */
 export function addFirstFrameCallback(callback: FirstFrameCallback): void {

@@ -1,5 +1,5 @@
 // App-wide values of the UI context, kept for the whole run and never stored.
-import { Counter, ValueHolder } from '../lib';
+import { Counter, onRunReset, ValueHolder } from '../lib';
 import { platform } from '../platform';
 import type { SignInRequest } from './signInRequest';
 
@@ -35,6 +35,13 @@ export const pendingSignIn = new ValueHolder<SignInRequest | null>(null, sameReq
 
 /** Raised each time an alert has been opened; the alerts and messages tabs reload on it. */
 export const openedAlertsCount = new Counter();
+
+onRunReset(() => {
+  versionCode = 0;
+  pendingAlertId.reset();
+  pendingSignIn.reset();
+  openedAlertsCount.reset();
+});
 
 /** Reads the build number once per run; it stays 0 when absent, not a whole number or unreadable. */
 export async function loadAppVersionCode(): Promise<void> {

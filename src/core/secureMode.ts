@@ -1,10 +1,15 @@
 // The window's secure mode (no screenshots, hidden in the recent-apps list) follows the
 // sensitive pages: on while at least one SecurePage is shown, off while none is. The host is
 // asked only when that changes; the first sync of the process always sends the current value.
+import { onRunReset } from '../lib';
 import { platform } from '../platform';
 
 let openSecurePages = 0;
 let lastSent: boolean | null = null;
+onRunReset(() => {
+  openSecurePages = 0;
+  lastSent = null;
+});
 
 /** Asks the host for the secure mode the open pages need, when it differs from the last sent. */
 export function syncSecureMode(): void {
@@ -25,10 +30,4 @@ export function securePageOpened(): void {
 export function securePageClosed(): void {
   openSecurePages = Math.max(0, openSecurePages - 1);
   syncSecureMode();
-}
-
-/** Forgets what was sent (a fresh process); for tests. */
-export function resetSecureMode(): void {
-  openSecurePages = 0;
-  lastSent = null;
 }

@@ -1,9 +1,14 @@
 // Fan-out of the watch's messages to every registered task-data callback, in registration
 // order (the home shell, the alerts tab and the messages tab register here).
 
+import { onRunReset } from '../lib';
+
 export type TaskDataCallback = (data: unknown) => void;
 
 let callbacks: TaskDataCallback[] = [];
+onRunReset(() => {
+  callbacks = [];
+});
 
 /** Registers a callback; the returned function removes it again. */
 export function addTaskDataCallback(callback: TaskDataCallback): () => void {

@@ -1,17 +1,21 @@
 export { base32Decode } from './base32';
 export { base64Decode, base64UrlEncode } from './base64';
+export { currentTime, monotonicMs } from './clock';
 export { translucent } from './colour';
 export { parseIsoTime } from './isoTime';
 export {
-  type JsonObject,
-  type JsonValue,
   decodeJson,
   decodeJsonObject,
   isJsonObject,
   isTrue,
   isWholeNumber,
+  isWithinJsonDepth,
+  type JsonObject,
+  type JsonValue,
+  MAX_STORED_JSON_DEPTH,
   textOf,
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';
 export { Counter, Notifier, ValueHolder } from './notifier';
+export { onRunReset, resetRunState } from './runReset';
 export { utf8Decode, utf8Encode } from './utf8';

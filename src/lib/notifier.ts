@@ -16,15 +16,23 @@ export class Notifier {
   notify(): void {
     for (const listener of this.listeners) listener();
   }
+
+  /** Forgets every listener without telling them (a new run starts with none). */
+  protected dropListeners(): void {
+    this.listeners = [];
+  }
 }
 
 /** A value that notifies only when it changes (by `equals`, default `Object.is`). */
 export class ValueHolder<T> extends Notifier {
+  private current: T;
+
   constructor(
-    private current: T,
+    private readonly initial: T,
     private readonly equals: (a: T, b: T) => boolean = Object.is,
   ) {
     super();
+    this.current = initial;
   }
 
   get value(): T {
@@ -35,6 +43,12 @@ export class ValueHolder<T> extends Notifier {
     if (this.equals(this.current, next)) return;
     this.current = next;
     this.notify();
+  }
+
+  /** Back to the value it was made with and no listeners, silently (for a new run). */
+  reset(): void {
+    this.current = this.initial;
+    this.dropListeners();
   }
 }
 
@@ -49,5 +63,11 @@ export class Counter extends Notifier {
   raise(): void {
     this.count += 1;
     this.notify();
+  }
+
+  /** Back to 0 and no listeners, silently (for a new run). */
+  reset(): void {
+    this.count = 0;
+    this.dropListeners();
   }
 }

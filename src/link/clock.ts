@@ -1,5 +1,6 @@
 // Time for the link: the route clock and every time-out read it, so tests can drive time
 // without waiting and without faking the sockets' own timers.
+import { monotonicMs } from '../lib';
 
 export interface LinkClock {
   /** Milliseconds on a clock that only moves forward within a run. */
@@ -9,7 +10,7 @@ export interface LinkClock {
 }
 
 export const realClock: LinkClock = {
-  now: () => Date.now(),
+  now: () => monotonicMs(),
   later: (ms, fn) => {
     const handle = setTimeout(fn, ms);
     return () => clearTimeout(handle);

@@ -51,10 +51,6 @@ describe('translateServerText', () => {
 });
 
 describe('labApiErrorFromResponse', () => {
-  beforeEach(() => {
-    labRequiresUpdate.value = false;
-  });
-
   test.each([
     ['boot false still counts', { boot: false, error: 'starting' }],
     ['boot text', { boot: 'yes' }],

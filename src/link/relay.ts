@@ -1,6 +1,6 @@
 // The relay tunnel (one text line, then TLS to the laboratory through the relay) and the
 // relay's diagnosis of why a laboratory cannot be reached.
-import { parseIsoTime, utf8Decode, utf8Encode } from '../lib';
+import { currentTime, parseIsoTime, utf8Decode, utf8Encode } from '../lib';
 import type { ByteStream, Network, TlsStream } from '../platform';
 import { deadline, realClock, untilAborted, type LinkClock } from './clock';
 import { RelayFailure } from './errors';
@@ -149,7 +149,7 @@ export interface RelayMessage {
 }
 
 /** The message for the relay's answer; null for no answer or a code we do not know. */
-export function relayAnswerMessage(line: string | null, now: Date = new Date()): RelayMessage | null {
+export function relayAnswerMessage(line: string | null, now: Date = currentTime()): RelayMessage | null {
   if (line === null) return null;
   if (line === 'OPEN') return { key: 'relay_why_no_answer', params: {} };
   const words = line.split(' ');
@@ -173,7 +173,7 @@ export function relayAnswerMessage(line: string | null, now: Date = new Date()):
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" for a time today, else "d/M HH:mm", in local time; the text itself when it is no ISO time. */
-export function relayTimeText(text: string, now: Date = new Date()): string {
+export function relayTimeText(text: string, now: Date = currentTime()): string {
   const at = parseIsoTime(text);
   if (!at) return text;
   const hm = `${two(at.getHours())}:${two(at.getMinutes())}`;

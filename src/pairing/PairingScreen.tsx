@@ -1,44 +1,26 @@
 // The welcome screen of a phone that is not paired: scan or paste the pairing code the
 // laboratory's program shows, optionally name the phone, and pair.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type AppState, openLanguagePicker } from '../core';
+import { type AppState, openLanguagePicker, useAppValue } from '../core';
 import {
   type DialogControl,
   IconBadge,
+  KitText,
   PairingIllustration,
   showDialog,
   showSheet,
-  showSnack,
   SurfaceCard,
-  textStyle,
+  type,
   usePalette,
+  useStillShown,
 } from '../ui';
-import { effectiveLanguage, languageEntryOf, translate, useTranslator, type Translator } from '../l10n';
-import { NativeMethodMissingError, NativePlatformError, platform } from '../platform';
-import { isUsableRoute, LabApiError } from '../link';
-import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
-
-/** The scanned text when it is a pairing code; null when cancelled or unusable (told by a snack bar). */
-export async function scanPairingCode(t: Translator, stillShown: () => boolean): Promise<string | null> {
-  let text: string | null;
-  try {
-    text = await platform().nativeBridge.call('scan', { prompt: translate(t, 'scan_prompt') });
-  } catch (error) {
-    if (error instanceof NativePlatformError) {
-      if (stillShown()) showSnack(translate(t, 'camera_permission'), 4000);
-      return null;
-    }
-    if (error instanceof NativeMethodMissingError) return null;
-    throw error;
-  }
-  if (text === null || text === '') return null;
-  if (pairingCodeFromText(text) !== null) return text;
-  if (stillShown()) showSnack(translate(t, 'not_a_pairing_code'), 4000);
-  return null;
-}
+import { effectiveLanguage, languageEntryOf, translate, useTranslator } from '../l10n';
+import { platform } from '../platform';
+import { pairingCodeFromText } from './pairing';
+import { pairFromCode, scanPairingCode } from './pairingFlow';
 
 function PasteDialog({ initial, dialog }: { initial: string; dialog: DialogControl<string> }): React.JSX.Element {
   const t = useTranslator();
@@ -95,11 +77,11 @@ function CollectionSheet(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View testID="collection-sheet" style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-      <Text variant="bodyMedium" style={[textStyle(17, 700, 1.3, palette.title), styles.sheetTitle]}>{translate(t, 'what_it_collects')}</Text>
+      <KitText style={[type.sheetTitle(palette.title), styles.sheetTitle]}>{translate(t, 'what_it_collects')}</KitText>
       {COLLECTION_ROWS.map((row) => (
         <View key={row.key} style={styles.sheetRow}>
           <Icon source={row.icon} size={22} color={palette.blue.strong} />
-          <Text variant="bodyMedium" style={[textStyle(14, 400, 1.45, palette.text), styles.sheetText]}>{translate(t, row.key)}</Text>
+          <KitText style={[type.bodySnug(palette.text), styles.sheetText]}>{translate(t, row.key)}</KitText>
         </View>
       ))}
     </View>
@@ -112,52 +94,26 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
   const [phoneName, setPhoneName] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const typedName = useRef('');
   typedName.current = phoneName;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const stillShown = useCallback(() => shown.current, []);
-
   const pairFromCodeText = useCallback(
     async (text: string) => {
-      const code = pairingCodeFromText(text);
-      if (code === null) {
-        setErrorText(translate(t, 'not_a_pairing_code'));
-        return;
-      }
-      if (!code.routes.some(isUsableRoute)) {
-        setErrorText(translate(t, 'no_address'));
-        return;
-      }
       setBusy(true);
       setErrorText('');
-      try {
-        const version = await platform().packageInfo.versionName();
-        let model = '';
-        try {
-          model = (await platform().nativeBridge.call('model')) ?? '';
-        } catch {
-          // Without the model the phone is named "Android".
-        }
-        await pairWithLab(state, code, phoneNameFor(typedName.current, model), version);
-      } catch (error) {
-        if (shown.current) setErrorText(error instanceof LabApiError ? error.message : translate(t, 'unreachable'));
-      } finally {
-        if (shown.current) setBusy(false);
+      const error = await pairFromCode(state, text, typedName.current, t);
+      if (stillShown()) {
+        setErrorText(error);
+        setBusy(false);
       }
     },
-    [state, t],
+    [state, t, stillShown],
   );
 
   const scan = useCallback(async () => {
     const text = await scanPairingCode(t, stillShown);
-    if (text !== null && shown.current) await pairFromCodeText(text);
+    if (text !== null && stillShown()) await pairFromCodeText(text);
   }, [t, stillShown, pairFromCodeText]);
 
   const paste = useCallback(async () => {
@@ -168,13 +124,13 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
       // An unreadable clipboard opens the dialog empty.
     }
     const initial = pairingCodeFromText(clip) !== null ? clip : '';
-    if (!shown.current) return;
+    if (!stillShown()) return;
     const answer = await showDialog<string>((dialog) => <PasteDialog initial={initial} dialog={dialog} />);
     const text = (answer ?? '').trim();
-    if (text !== '' && shown.current) await pairFromCodeText(text);
-  }, [pairFromCodeText]);
+    if (text !== '' && stillShown()) await pairFromCodeText(text);
+  }, [stillShown, pairFromCodeText]);
 
-  const language = effectiveLanguage(state);
+  const language = useAppValue(state, effectiveLanguage);
 
   return (
     <ScrollView
@@ -191,20 +147,20 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
       <View style={styles.illustration}>
         <PairingIllustration />
       </View>
-      <Text variant="headlineLarge" testID="pairing-title" style={[textStyle(30, 700, 1.2, palette.title), styles.centred]}>
+      <KitText testID="pairing-title" style={[type.welcomeTitle(palette.title), styles.centred]}>
         {translate(t, 'app_name')}
-      </Text>
-      <Text variant="bodyMedium" style={[textStyle(14, 400, 1.4, palette.secondary), styles.centred, styles.gapSmall]}>
+      </KitText>
+      <KitText style={[type.bodyTight(palette.secondary), styles.centred, styles.gapSmall]}>
         {translate(t, 'welcome_line')}
-      </Text>
+      </KitText>
       <SurfaceCard style={styles.gapLarge}>
         <View style={styles.instruction}>
           <IconBadge icon="qrcode-scan" tone="blue" size={40} />
           <View style={styles.instructionText}>
-            <Text variant="bodyMedium" style={textStyle(16, 600, 1.35, palette.title)}>{translate(t, 'pair_instruction')}</Text>
-            <Text variant="bodyMedium" style={[textStyle(13, 400, 1.4, palette.secondary), styles.gapSmall]}>
+            <KitText style={type.lead(palette.title)}>{translate(t, 'pair_instruction')}</KitText>
+            <KitText style={[type.captionTight(palette.secondary), styles.gapSmall]}>
               {translate(t, 'pair_instruction_note')}
-            </Text>
+            </KitText>
           </View>
         </View>
       </SurfaceCard>
@@ -221,9 +177,9 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
         {translate(t, 'phone_name_help')}
       </HelperText>
       {errorText !== '' ? (
-        <Text variant="bodyMedium" testID="pairing-error" style={[textStyle(14, 400, 1.4, palette.red.strong), styles.gapSmall]}>
+        <KitText testID="pairing-error" style={[type.bodyTight(palette.red.strong), styles.gapSmall]}>
           {errorText}
-        </Text>
+        </KitText>
       ) : null}
       <Button
         mode="contained"
@@ -246,7 +202,7 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
         </Button>
       </View>
       {language === 'ar' ? (
-        <Text variant="bodyMedium" style={[textStyle(12, 600, 1.3, palette.muted), styles.centred, styles.gapLarge]}>Ostrim LIS Manager</Text>
+        <KitText style={[type.footnote(palette.muted), styles.centred, styles.gapLarge]}>Ostrim LIS Manager</KitText>
       ) : null}
     </ScrollView>
   );

@@ -1,4 +1,5 @@
-export { PairingScreen, scanPairingCode } from './PairingScreen';
+export { PairingScreen } from './PairingScreen';
+export { pairFromCode, scanPairingCode } from './pairingFlow';
 export {
   PAIRING_CODE_KIND,
   PairAnswerError,
@@ -8,11 +9,10 @@ export {
   phoneNameFor,
 } from './pairing';
 export {
-  MAX_RETRY_MS,
+  ME_RETRY_DELAYS_MS,
   MeAnswerError,
   type MeRefreshHooks,
   type MeRefreshHost,
-  PAIRING_PREFERENCES,
   refreshFromMe,
   saveBranches,
   saveCapabilities,
@@ -24,4 +24,5 @@ export {
   saveSiteNames,
   unpairPhone,
 } from './profileRefresh';
+export { profileRefreshFeature } from './shellFeature';
 export { confirmUnpair } from './unpair';

@@ -3,6 +3,8 @@ import { managerLabSession } from '../../test/labSession';
 import { AppState, ShellState } from '../core';
 import { installPlatform, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
+import { MAX_STORED_JSON_DEPTH } from '../lib/json';
+import { branchListFromJson, branchListToJson } from '../core/branches';
 import { labProfileFromJson, type LabProfile } from '../link/profile';
 import {
   refreshFromMe,
@@ -121,12 +123,44 @@ describe('refreshFromMe', () => {
     expect(session.lab.requestsTo('GET', '/api/manager/me')).toHaveLength(1);
   });
 
+  test('a call during a run asks nothing more; one while a retry waits asks at once, and the waits go on', async () => {
+    jest.useFakeTimers();
+    const state = pairedState();
+    const shell = new ShellState({});
+    const meCount = () => session.lab.requestsTo('GET', '/api/manager/me').length;
+    session.lab.on('GET', '/api/manager/me', fail(500, { error: 'Down' }));
+    let firstEnded = false;
+    void shell.firstRefreshDone.then(() => (firstEnded = true));
+    const release = session.lab.hold('GET', '/api/manager/me');
+    const first = refreshFromMe(state, shell);
+    await release.arrived;
+    const joined = refreshFromMe(state, shell);
+    await realTurn();
+    expect(firstEnded).toBe(false);
+    release();
+    await Promise.all([first, joined]);
+    expect(firstEnded).toBe(true);
+    expect(meCount()).toBe(1);
+
+    // 5 s into the first wait of 15 s, a return to the foreground asks at once.
+    await jest.advanceTimersByTimeAsync(5_000);
+    await refreshFromMe(state, shell);
+    expect(meCount()).toBe(2);
+    // The cancelled wait asks nothing; the next comes 60 s after this second failure.
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(meCount()).toBe(2);
+    jest.advanceTimersByTime(1);
+    await session.lab.waitForRequest('GET', '/api/manager/me', 3);
+    await attemptEnded(shell);
+    shell.dispose();
+  });
+
   test('without a profile nothing is asked and the next return tries again', async () => {
     const state = new AppState();
     const shell = new ShellState({});
     await refreshFromMe(state, shell);
     expect(shell.meDone).toBe(false);
-    expect(shell.retryTimer).toBeNull();
+    expect(shell.profileRefresh?.retryPending).toBe(false);
     await expect(shell.firstRefreshDone).resolves.toBeUndefined();
   });
   test('saves the parts one after another in their order, capabilities last', async () => {
@@ -192,6 +226,43 @@ describe('refreshFromMe', () => {
     expect(state.capabilities).toEqual({});
   });
 
+  // Lists within lists, `depth` levels; written as text, since nesting 10 000 deep is beyond what
+  // a recursive JSON writer survives.
+  const nesting = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const asDeepAsStored = (depth: number) => JSON.parse(nesting(depth)) as unknown;
+  const max = MAX_STORED_JSON_DEPTH;
+  // The branch list nests two levels above its members' values (list, branch), the capabilities one.
+  test.each([
+    ['branches nested too deep', `{"id":2,"x":${nesting(10_000)}}`, '{"manage_users":true}', 'kept', { manage_users: true }],
+    ['capabilities nested too deep', '{"id":2}', `{"manage_users":true,"x":${nesting(10_000)}}`, [{ id: 2 }], 'kept'],
+    ['both one level deeper than storage allows', `{"id":2,"x":${nesting(max - 1)}}`, `{"x":${nesting(max)}}`, 'kept', 'kept'],
+    ['both as deep as storage allows', `{"id":2,"x":${nesting(max - 2)}}`, `{"x":${nesting(max - 1)}}`, [{ id: 2, x: asDeepAsStored(max - 2) }], { x: asDeepAsStored(max - 1) }],
+  ])('%s: what cannot be stored stays as it was, the rest of the answer applies', async (_name, branch, caps, branches, capabilities) => {
+    const before = { branches: [{ id: 1 }], capabilities: { send_messages: true } };
+    const state = pairedState();
+    state.branches = branchListFromJson(before.branches);
+    state.capabilities = before.capabilities;
+    session.lab.on('GET', '/api/manager/me', {
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"site":{"name":"Renamed"},"branches":[${branch}],"me":{"sign_in_only":true,"capabilities":${caps}},"installation_code":"OS-0123456789AB-20260101"}`,
+    });
+    const shell = new ShellState(state.capabilities);
+    await refreshFromMe(state, shell);
+    const retrying = shell.profileRefresh?.retryPending === true;
+    shell.dispose();
+    expect(retrying).toBe(false);
+    expect(shell.meDone).toBe(true);
+    expect(state.profile?.siteName).toBe('Renamed');
+    expect(state.signInOnly).toBe(true);
+    expect(state.installationCode).toBe('OS-0123456789AB-20260101');
+    const stored = async (key: string) => JSON.parse((await memory().preferences.getString(key)) ?? 'null') as unknown;
+    expect(branchListToJson(state.branches)).toEqual(branches === 'kept' ? before.branches : branches);
+    expect(await stored('branches')).toEqual(branches === 'kept' ? null : { site: 'S1', branches });
+    expect(state.capabilities).toEqual(capabilities === 'kept' ? before.capabilities : capabilities);
+    expect(shell.capabilities).toEqual(state.capabilities);
+    expect(await stored('capabilities')).toEqual(capabilities === 'kept' ? null : { pairing: expect.any(String), capabilities });
+  });
+
   test('an answer that arrives after the phone was unpaired is dropped', async () => {
     const state = pairedState();
     const shell = new ShellState({});
@@ -204,7 +275,7 @@ describe('refreshFromMe', () => {
     expect(state).toMatchObject({ capabilities: {}, branches: [], installationCode: '', signInOnly: false });
     expect([...memory().preferences.values.keys()]).toEqual([]);
     expect(shell.meDone).toBe(false);
-    expect(shell.retryTimer).toBeNull();
+    expect(shell.profileRefresh?.retryPending).toBe(false);
   });
 });
 
@@ -251,7 +322,7 @@ describe('save steps', () => {
     state.branchScopeName = 'Gone';
     await memory().preferences.setString('branch_scope', '{"site":"S1","id":7}');
     await saveBranches(state, [{ id: 1, name: 'Main' }, { id: '2' }, { name: 'no id' }]);
-    expect(state.branches).toEqual([{ id: 1, name: 'Main' }]);
+    expect(state.branches).toEqual([{ id: 1, name: 'Main', code: '', raw: { id: 1, name: 'Main' } }]);
     expect(state.branchScopeId).toBeNull();
     expect(state.branchScopeName).toBe('');
     expect(await memory().preferences.getString('branch_scope')).toBeNull();

@@ -1,9 +1,18 @@
 // Keeping the phone's copy of the pairing up to date from GET /api/manager/me, and ending
 // the pairing. Each part of the answer has its own save step, which stores it and notifies
 // where screens depend on it.
-import { type AppState, branchListFromJson, INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from '../core';
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../lib';
-import { platform } from '../platform';
+import {
+  type AnyStoredRow,
+  type AppState,
+  branchListFromJson,
+  branchListToJson,
+  INSTALLATION_CODE_PATTERN,
+  removeStored,
+  STORED,
+  storedRows,
+  writeStored,
+} from '../core';
+import { isJsonObject, isWithinJsonDepth, textOf, type JsonObject, type JsonValue } from '../lib';
 import { stopAlertWatch } from '../alerts';
 import {
   labAddressFromJson,
@@ -11,23 +20,22 @@ import {
   labGet,
   labPost,
   type LabProfile,
-  labProfileToJson,
   mergeRelayRoute,
-  PAIRING_STORAGE_KEY,
-  pairingKey,
   updateDirectRoutes,
   updateSiteNames,
 } from '../link';
+import { Loader, NO_ANSWER } from '../core';
 
-/** Longest wait between two refresh retries, in milliseconds. */
-export const MAX_RETRY_MS = 300_000;
+/**
+ * Waits before retrying a failed refresh, in milliseconds: 15 s, 60 s, 240 s, then every
+ * 300 s. Never started again from the first within a shell's life.
+ */
+export const ME_RETRY_DELAYS_MS: readonly number[] = [15_000, 60_000, 240_000, 300_000];
 
-/** The home shell's fields the refresh keeps, and what it hands the shell back. */
+/** The home shell's side of the refresh: where it keeps it, and what it hands the shell back. */
 export interface MeRefreshHost {
-  meDone: boolean;
-  meRunning: boolean;
-  retryTimer: ReturnType<typeof setTimeout> | null;
-  retryDelayMs: number;
+  /** Made by the first refresh of the shell and kept for its life. */
+  profileRefresh: Loader<Record<string, JsonValue>> | null;
   /** The shell has been torn down. */
   readonly disposed: boolean;
   applyCapabilities(capabilities: Record<string, JsonValue>): void;
@@ -48,12 +56,8 @@ export class MeAnswerError extends Error {
   }
 }
 
-async function writePref(key: string, value: JsonObject): Promise<void> {
-  await platform().preferences.setString(key, JSON.stringify(value));
-}
-
 async function storeProfile(state: AppState, profile: LabProfile): Promise<void> {
-  await platform().secureStorage.write(PAIRING_STORAGE_KEY, JSON.stringify(labProfileToJson(profile)), state.storageOptions);
+  await writeStored(STORED.pairing, state, profile);
 }
 
 /**
@@ -65,10 +69,6 @@ async function replaceProfile(state: AppState, next: LabProfile, dropClient: boo
   if (dropClient) state.labClient = null;
   await storeProfile(state, next);
   state.notify();
-}
-
-function siteCodeOf(state: AppState): string {
-  return state.profile?.siteCode ?? '';
 }
 
 /** The laboratory's current direct routes. */
@@ -93,16 +93,20 @@ export async function saveSiteNames(state: AppState, site: JsonObject): Promise<
 async function clearBranchScope(state: AppState): Promise<void> {
   state.branchScopeId = null;
   state.branchScopeName = '';
-  await platform().preferences.remove(PREF.branchScope);
+  await removeStored(STORED.branchScope, state);
   state.branchScopeCounter.raise();
   state.notify();
 }
 
-/** The branch list, stored every time; a scope whose branch is gone is cleared. */
+/**
+ * The branch list, stored every time; a scope whose branch is gone is cleared. A list nested
+ * too deep to store is left out alone: the stored branches stay as they are.
+ */
 export async function saveBranches(state: AppState, list: readonly JsonValue[]): Promise<void> {
   const branches = branchListFromJson(list);
+  if (!isWithinJsonDepth(branchListToJson(branches))) return;
   state.branches = branches;
-  await writePref(PREF.branches, { site: siteCodeOf(state), branches });
+  await writeStored(STORED.branches, state, branches);
   const scope = state.branchScopeId;
   if (scope === null || branches.some((branch) => branch.id === scope)) {
     state.notify();
@@ -119,7 +123,7 @@ export async function saveRelayState(state: AppState, value: JsonValue | undefin
   state.relayState = next;
   // The client's refusal reason comes from the relay state.
   state.labClient = null;
-  await writePref(PREF.relayState, { site: siteCodeOf(state), state: next.state, reason: next.reason });
+  await writeStored(STORED.relayState, state, next);
   state.notify();
 }
 
@@ -128,14 +132,14 @@ export async function saveInstallationCode(state: AppState, value: JsonValue | u
   const code = textOf(value).trim().toUpperCase();
   if (!INSTALLATION_CODE_PATTERN.test(code) || code === state.installationCode) return;
   state.installationCode = code;
-  await writePref(PREF.installationCode, { site: siteCodeOf(state), code });
+  await writeStored(STORED.installationCode, state, code);
 }
 
 export async function saveSignInOnly(state: AppState, value: JsonValue | undefined): Promise<void> {
   const only = value === true;
   if (only === state.signInOnly) return;
   state.signInOnly = only;
-  await writePref(PREF.signInOnly, { pairing: pairingKey(state.profile), only });
+  await writeStored(STORED.signInOnly, state, only);
   state.notify();
 }
 
@@ -146,12 +150,16 @@ export async function saveRelayRoute(state: AppState, route: JsonObject | null):
   if (next !== null) await replaceProfile(state, next, true);
 }
 
-/** The capabilities; written only when they changed. No notification (the shell keeps its own copy). */
+/**
+ * The capabilities; written only when they changed. No notification (the shell keeps its own copy).
+ * Capabilities nested too deep to store leave the stored ones as they are.
+ */
 export async function saveCapabilities(state: AppState, caps: JsonObject): Promise<void> {
+  if (!isWithinJsonDepth(caps)) return;
   const copy: Record<string, JsonValue> = { ...caps };
   if (JSON.stringify(copy) === JSON.stringify(state.capabilities)) return;
   state.capabilities = copy;
-  await writePref(PREF.capabilities, { pairing: pairingKey(state.profile), capabilities: copy });
+  await writeStored(STORED.capabilities, state, copy);
 }
 
 /** Applies one /me answer in its fixed order; throws on a member of the wrong type. */
@@ -160,7 +168,8 @@ async function applyMeAnswer(state: AppState, answer: JsonObject, hooks: MeRefre
   if (me !== undefined && !isJsonObject(me)) throw new MeAnswerError('me');
   const capsValue = isJsonObject(me) ? me.capabilities : undefined;
   if (capsValue !== undefined && !isJsonObject(capsValue)) throw new MeAnswerError('capabilities');
-  const caps: JsonObject = capsValue ?? {};
+  // Capabilities too deep to store fail alone: the stored ones stay and serve this answer too.
+  const caps: JsonObject = capsValue === undefined ? {} : isWithinJsonDepth(capsValue) ? capsValue : { ...state.capabilities };
 
   if (Array.isArray(answer.addresses)) await saveDirectRoutes(state, answer.addresses);
   if (isJsonObject(answer.site)) await saveSiteNames(state, answer.site);
@@ -178,52 +187,42 @@ async function applyMeAnswer(state: AppState, answer: JsonObject, hooks: MeRefre
 }
 
 /**
- * One refresh of the profile for the shell, at most one at a time and until one succeeds;
- * a failure is retried after 15 s, 60 s, 240 s and then every 300 s while the shell is shown.
+ * The shell's refresh: at most one at a time, and none after one has succeeded; a call while
+ * a retry waits runs at once. A shell belongs to one app state, so the first call's state
+ * and hooks serve the shell's life.
  */
-export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks = {}): Promise<void> {
-  if (host.meRunning || host.meDone || host.disposed) return;
-  host.meRunning = true;
-  if (host.retryTimer !== null) clearTimeout(host.retryTimer);
-  host.retryTimer = null;
-  try {
-    const client = labClientFor(state);
-    const token = state.profile?.token;
-    const answer = client === null ? null : await labGet(client, '/api/manager/me');
+function newProfileRefresh(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks): Loader<Record<string, JsonValue>> {
+  return new Loader<Record<string, JsonValue>>({
+    policy: 'untilSuccess',
+    retryDelaysMs: ME_RETRY_DELAYS_MS,
+    resetRetryOnSuccess: false,
     // Unpairing (or a new pairing) while the answer travelled: it describes a pairing the
     // phone has forgotten, and must not leave that laboratory's capabilities or branches behind.
-    if (answer !== null && state.profile?.token === token) {
+    belongsTo: () => state.profile?.token ?? null,
+    load: async (turn) => {
+      const client = labClientFor(state);
+      // No profile: nothing to ask, and not done, so the next return to the foreground tries again.
+      if (client === null) return NO_ANSWER;
+      const answer = await labGet(client, '/api/manager/me');
+      if (!turn.belongs) return NO_ANSWER;
       const caps = await applyMeAnswer(state, answer, hooks);
       if (!host.disposed) host.applyCapabilities(caps);
-      host.meDone = true;
-    }
-  } catch {
-    if (!host.disposed) {
-      host.retryTimer = setTimeout(() => {
-        host.retryTimer = null;
-        refreshFromMe(state, host, hooks).catch(() => undefined);
-      }, host.retryDelayMs);
-      host.retryDelayMs = host.retryDelayMs * 4 <= MAX_RETRY_MS ? host.retryDelayMs * 4 : MAX_RETRY_MS;
-    }
-  } finally {
-    host.meRunning = false;
-    host.markFirstRefreshDone();
-  }
+      return caps;
+    },
+  });
 }
 
-/** Preferences that belong to one pairing, removed when it ends, in this order. */
-export const PAIRING_PREFERENCES = [
-  PREF.branchScope,
-  PREF.branches,
-  PREF.installationCode,
-  PREF.relayState,
-  PREF.signInOnly,
-  PREF.capabilities,
-  'watch_last_contact',
-  'watch_started_at',
-  // A waiting sign-in request belongs to the laboratory that sent it.
-  'sign_in_waiting',
-] as const;
+/**
+ * One refresh of the profile for the shell, at most one at a time and until one succeeds;
+ * a failure is retried after 15 s, 60 s, 240 s and then every 300 s while the shell is shown.
+ * Ends when the attempt it started or joined has ended, which completes the first-refresh signal.
+ */
+export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks: MeRefreshHooks = {}): Promise<void> {
+  if (host.disposed) return;
+  host.profileRefresh ??= newProfileRefresh(state, host, hooks);
+  await host.profileRefresh.reload();
+  host.markFirstRefreshDone();
+}
 
 /** Ends the pairing: tells the laboratory when asked to, then forgets everything of it. Never fails. */
 export async function unpairPhone(
@@ -246,22 +245,25 @@ export async function unpairPhone(
       // Clearing goes on: a storage failure must not leave half a pairing behind.
     }
   };
-  const storage = platform().secureStorage;
-  const prefs = platform().preferences;
   state.profile = null;
   state.labClient = null;
-  await ignore(() => storage.delete(PAIRING_STORAGE_KEY, state.storageOptions));
   state.signInCode = null;
   state.signInOnly = false;
   state.capabilities = {};
-  await ignore(() => storage.delete(SIGN_IN_CODE_STORAGE_KEY, state.storageOptions));
   state.branchScopeId = null;
   state.branchScopeName = '';
   state.branches = [];
   state.installationCode = '';
   state.relayState = { state: '', reason: '' };
-  for (const key of PAIRING_PREFERENCES) await ignore(() => prefs.remove(key));
+  // The schema lists the values in the order they go: the secure ones, then the preferences.
+  const rows = storedRows();
+  const removeEach = async (picked: AnyStoredRow[]) => {
+    for (const row of picked) await ignore(() => removeStored(row, state));
+  };
+  await removeEach(rows.filter((row) => row.unpair === 'remove' && row.store === 'secure'));
+  await removeEach(rows.filter((row) => row.unpair === 'remove' && row.store === 'preferences'));
   await ignore(stopWatch);
-  await ignore(() => prefs.remove('last_alert_id'));
+  // Only now: a running watch writes its alert position.
+  await removeEach(rows.filter((row) => row.unpair === 'removeAfterWatchStop'));
   state.notify();
 }

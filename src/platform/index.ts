@@ -1,6 +1,7 @@
 // The set of phone facilities the app runs on. Installed once at start-up
 // (the phone set, or the memory set in tests and the preview) and read with platform().
 import type React from 'react';
+import { onRunReset } from '../lib';
 import type { Network } from './network';
 import type {
   BuildSettings,
@@ -49,6 +50,9 @@ export interface Platform {
 }
 
 let installed: Platform | undefined;
+onRunReset(() => {
+  installed = undefined;
+});
 
 export function installPlatform(set: Platform): void {
   installed = set;

@@ -1,9 +1,9 @@
 // The authenticator card: the live sign-in code with its count-down, or, without an active
 // code, the way to ask the laboratory for one.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
-import { SecurePage, useAppState, type AppState } from '../core';
+import { SecurePage, useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
 import {
   bidiIsolate,
@@ -13,9 +13,10 @@ import {
   KitText,
   SurfaceCard,
   tabularFiguresStyle,
-  textStyle,
+  type,
   useScreenContext,
   useSecondTick,
+  useStillShown,
 } from '../ui';
 import { localizedSiteName } from '../link';
 import { fetchSignInCode, signInCodeAt, signInCodeSecondsLeft } from './signInCode';
@@ -35,27 +36,21 @@ export function SignInCodeCard({ state }: { state: AppState }): React.JSX.Elemen
 }
 
 function CodeCard({ state }: { state: AppState }): React.JSX.Element {
-  useAppState(state);
+  const code = useAppValue(state, (s) => s.signInCode);
+  const profile = useAppValue(state, (s) => s.profile);
   useSecondTick();
   const t = useTranslator();
   const theme = useTheme<MD3Theme>();
   const { palette } = useScreenContext();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
-  const code = state.signInCode;
   const ask = async () => {
     setBusy(true);
     try {
       await fetchSignInCode(state);
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
@@ -65,7 +60,7 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
         <View style={styles.centred}>
           <KitIcon source="shield-key-outline" size={64} colour={palette.violet.strong} />
           <View style={styles.gap12} />
-          <KitText style={[textStyle(15, 400, 1.45, palette.text), styles.centredText]}>
+          <KitText style={[type.bodyLarge(palette.text), styles.centredText]}>
             {translate(t, code === null ? 'sign_in_code_none' : 'sign_in_code_pending')}
           </KitText>
           <View style={styles.gap16} />
@@ -79,14 +74,14 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
 
   const now = currentTime();
   const left = signInCodeSecondsLeft(code, now);
-  const site = state.profile ? localizedSiteName(state.profile, t.code) : '';
+  const site = profile ? localizedSiteName(profile, t.code) : '';
   const owner = [code.account, site].filter((part) => part !== '').join(' · ');
   return (
     <SurfaceCard testID="sign-in-code-card">
       <View style={styles.centred}>
         <IconBadge icon="shield-key-outline" tone="violet" size={40} />
         <View style={styles.gap12} />
-        <KitText style={textStyle(17, 700, 1.35, palette.title)}>{translate(t, 'sign_in_code_title')}</KitText>
+        <KitText style={type.sectionTitle(palette.title)}>{translate(t, 'sign_in_code_title')}</KitText>
         <View style={styles.gap8} />
         <KitText
           testID="sign-in-code-digits"
@@ -97,15 +92,15 @@ function CodeCard({ state }: { state: AppState }): React.JSX.Element {
         <View style={styles.gap12} />
         <ProgressBar progress={left / code.period} color={palette.violet.strong} style={styles.bar} testID="sign-in-code-progress" />
         <View style={styles.gap8} />
-        <KitText style={textStyle(13, 400, 1.4, palette.secondary)}>{translate(t, 'sign_in_code_seconds', { n: bidiIsolate(String(left)) })}</KitText>
+        <KitText style={type.captionTight(palette.secondary)}>{translate(t, 'sign_in_code_seconds', { n: bidiIsolate(String(left)) })}</KitText>
         {owner !== '' ? (
           <>
             <View style={styles.gap8} />
-            <KitText style={[textStyle(13, 600, 1.4, palette.text), styles.centredText]}>{owner}</KitText>
+            <KitText style={[type.captionTightStrong(palette.text), styles.centredText]}>{owner}</KitText>
           </>
         ) : null}
         <View style={styles.gap12} />
-        <KitText style={[textStyle(13, 400, 1.45, palette.secondary), styles.centredText]}>{translate(t, 'sign_in_code_hint')}</KitText>
+        <KitText style={[type.caption(palette.secondary), styles.centredText]}>{translate(t, 'sign_in_code_hint')}</KitText>
       </View>
     </SurfaceCard>
   );

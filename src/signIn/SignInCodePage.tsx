@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Button, Text } from 'react-native-paper';
-import { useAppState, type AppState } from '../core';
+import { useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { PageHeader, usePalette } from '../ui';
+import { PageHeader, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -14,23 +14,19 @@ const DESTINATIONS: readonly Destination[] = ['code', 'settings'];
 
 function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
   const t = useTranslator();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const site = state.profile ? localizedSiteName(state.profile, t.code) : '';
+  const stillShown = useStillShown();
+  const profile = useAppValue(state, (s) => s.profile);
+  const canScan = useAppValue(state, (s) => s.capabilities.sign_in_scan === true);
+  const site = profile ? localizedSiteName(profile, t.code) : '';
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <PageHeader label={translate(t, 'app_name')} title={translate(t, 'sign_in_code_title')} subtitle={site} />
       <View style={styles.card}>
         <SignInCodeCard state={state} />
       </View>
-      {state.capabilities.sign_in_scan === true ? (
+      {canScan ? (
         <View style={styles.card}>
-          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, () => shown.current)}>
+          <Button mode="contained-tonal" icon="qrcode-scan" testID="sign-in-scan" onPress={() => void scanSignInCode(state, stillShown)}>
             {translate(t, 'sign_in_scan')}
           </Button>
         </View>
@@ -52,7 +48,6 @@ function SettingsDestination(): React.JSX.Element {
 }
 
 export function SignInCodePage({ state }: { state: AppState }): React.JSX.Element {
-  useAppState(state);
   const t = useTranslator();
   const palette = usePalette();
   const [index, setIndex] = useState(0);
@@ -76,10 +71,11 @@ export function SignInCodePage({ state }: { state: AppState }): React.JSX.Elemen
           </View>
         ))}
       </View>
+      {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
+        testID="sign-in-only-bar"
         navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
-        safeAreaInsets={{ bottom: 0 }}
       />
     </View>
   );

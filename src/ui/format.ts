@@ -149,7 +149,5 @@ export function jsonObjectOrEmpty(value: unknown): JsonObject {
   return isJsonObject(value) ? { ...value } : {};
 }
 
-/** The phone's current date and time. The app reads the clock only here. */
-export function currentTime(): Date {
-  return new Date();
-}
+// Screens take the clock from the kit; it lives with the app's other clock in lib.
+export { currentTime } from '../lib';

@@ -17,6 +17,7 @@ import { languageEntryOf, type Script } from '../l10n';
 import type { Direction } from './direction';
 import { fontFamiliesOf, fontFamilyOf, fontStyleOf, weightOf } from './fonts';
 import type { LabPalette } from './palette';
+import { type } from './typeScale';
 
 export const SEED_COLOUR = '#1565C0';
 
@@ -163,6 +164,11 @@ function textStyle(font: (weight: number) => FontLike, size: number, weight: num
   };
 }
 
+/** A style of the type scale in the language's family for its weight, for Paper's components. */
+function inFont(font: (weight: number) => FontLike, style: TextStyle): TextStyle {
+  return { ...style, ...font(weightOf(style.fontWeight)) };
+}
+
 /** Styles and props for the Paper components, per the app's component rules. */
 export interface ComponentStyles {
   divider: ViewStyle;
@@ -215,7 +221,7 @@ function componentStyles(scheme: ColourScheme, palette: LabPalette, font: (weigh
     divider: { height: 1, backgroundColor: scheme.outlineVariant },
     topBar: {
       style: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 },
-      titleStyle: textStyle(font, 20, 700, 1.3, palette.title),
+      titleStyle: inFont(font, type.title(palette.title)),
       mode: 'small',
       elevated: false,
     },
@@ -235,8 +241,8 @@ function componentStyles(scheme: ColourScheme, palette: LabPalette, font: (weigh
     },
     dialog: {
       style: { backgroundColor: scheme.surface, borderRadius: 24 },
-      title: textStyle(font, 20, 700, 1.3, palette.title),
-      content: textStyle(font, 14, 400, 1.5, palette.text),
+      title: inFont(font, type.title(palette.title)),
+      content: inFont(font, type.body(palette.text)),
     },
     textField: {
       mode: 'outlined',
@@ -249,7 +255,7 @@ function componentStyles(scheme: ColourScheme, palette: LabPalette, font: (weigh
     chip: {
       style: { backgroundColor: palette.surface, borderRadius: 12, borderWidth: 1, borderColor: scheme.outlineVariant },
       selectedStyle: { backgroundColor: palette.blue.soft },
-      textStyle: textStyle(font, 13, 600, 1.35, palette.text),
+      textStyle: inFont(font, type.label(palette.text)),
     },
     navigationBar: {
       style: { backgroundColor: scheme.surface },

@@ -1,5 +1,5 @@
 // The release check against the test update server (real loopback sockets), and its schedule.
-import { installedVersionCode, releaseMinimumVersionCode, setInstalledVersionCode } from '../core';
+import { STORED, installedVersionCode, releaseMinimumVersionCode, setInstalledVersionCode } from '../core';
 import { recordText, signRecord, testBuildSettings } from '../../tools/test-lab/releases';
 import { startTestUpdateServer, type TestUpdateServer } from '../../tools/test-lab/updateServer';
 import { installPlatform, platform } from '../platform';
@@ -179,7 +179,7 @@ describe('isCheckDue', () => {
 });
 
 describe('checkForUpdateIfDue', () => {
-  const prefKey = 'update_checked_at';
+  const prefKey = STORED.updateCheckedAt.key;
   function banner() {
     const held: UpdateRelease[] = [];
     return {
@@ -251,7 +251,7 @@ describe('checkForUpdateNow', () => {
     const states: UpdateCheckState[] = [];
     await checkForUpdateNow({ installationCode: () => '', stillShown: () => true, show: (s) => states.push(s) });
     expect(states).toEqual(['checking', final]);
-    expect(await memory().preferences.getString('update_checked_at')).toBeNull();
+    expect(await memory().preferences.getString(STORED.updateCheckedAt.key)).toBeNull();
   });
 
   it('shows nothing more once the card is gone', async () => {

@@ -1,7 +1,7 @@
 // Looking for a newer signed release: the record's fetch (shared by the banner, the card and
 // the update-required screen), the banner's automatic check at most every 6 hours, and the
 // card's check on demand.
-import { INSTALLATION_CODE_PATTERN, PREF, releaseMinimumVersionCode, setInstalledVersionCode } from '../core';
+import { INSTALLATION_CODE_PATTERN, STORED, releaseMinimumVersionCode, setInstalledVersionCode } from '../core';
 import { formatLocalIso, parseLocalIso, utf8Decode } from '../lib';
 import { platform } from '../platform';
 import { currentTime } from '../ui';
@@ -128,9 +128,9 @@ export async function checkForUpdateIfDue(banner: BannerCheck): Promise<void> {
   try {
     if (banner.holdsRelease()) return;
     const prefs = platform().preferences;
-    if (!isCheckDue(await prefs.getString(PREF.updateCheckedAt), currentTime())) return;
+    if (!isCheckDue(await prefs.getString(STORED.updateCheckedAt.key), currentTime())) return;
     const release = await fetchLatestRelease(banner.installationCode());
-    await prefs.setString(PREF.updateCheckedAt, formatLocalIso(currentTime()));
+    await prefs.setString(STORED.updateCheckedAt.key, formatLocalIso(currentTime()));
     if (release && banner.stillShown()) banner.hold(release);
   } catch {
     // The banner stays empty; the next return to the foreground tries again.

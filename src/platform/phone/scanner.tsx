@@ -4,7 +4,7 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ValueHolder } from '../../lib';
+import { onRunReset, ValueHolder } from '../../lib';
 import { NativePlatformError } from '../errors';
 
 interface ScanRequest {
@@ -13,6 +13,7 @@ interface ScanRequest {
 }
 
 const current = new ValueHolder<ScanRequest | null>(null);
+onRunReset(() => current.reset());
 
 /** Opens the scanner; resolves with the code's text, or null when the user cancelled. */
 export async function scanWithCamera(prompt: string): Promise<string | null> {

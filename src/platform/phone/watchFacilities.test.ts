@@ -1,7 +1,7 @@
 // The phone's notifications, service and connectivity over mocked libraries: the forms the
 // libraries must be handed, and what the app reads back from them.
 import notifee from '@notifee/react-native';
-import { alertChannelSpec, alertNotification, SOUND_SETTINGS_DEFAULTS, soundTestNotification } from '../../alerts';
+import { alertChannelSpec, alertFromJson, alertNotification, SOUND_SETTINGS_DEFAULTS, soundTestNotification } from '../../alerts';
 import { translatorFor } from '../../l10n';
 import { connectionKindsOf } from './connectivity';
 import { notifeeChannel, notifeeNotification, notifeeVibrationPattern, PhoneNotifications } from './notifications';
@@ -38,14 +38,14 @@ test('the critical channel carries its sound, group and converted pattern; summa
 });
 
 test('an alert: decimal id, payload in data, insistent when critical and sounding; a silent one lets only a summary alert', () => {
-  const critical = notifeeNotification(alertNotification({ id: 12, kind: 'critical_unreported', severity: 'critical' }, en, SOUND_SETTINGS_DEFAULTS, new Date()), 'ic_stat_ostrim');
+  const critical = notifeeNotification(alertNotification(alertFromJson({ id: 12, kind: 'critical_unreported', severity: 'critical' }), en, SOUND_SETTINGS_DEFAULTS, new Date()), 'ic_stat_ostrim');
   expect(critical).toMatchObject({ id: '12', data: { payload: 'alert:12' } });
   expect(critical.android).toMatchObject({ channelId: 'ostrim.critical.v1', loopSound: true, flags: [4], groupAlertBehavior: 0, color: '#C53030' });
   expect(critical.android?.tag).toBeUndefined();
   // No "message" category: Do Not Disturb lets messages through when the phone allows them.
   expect(critical.android?.category).toBeUndefined();
   const quiet = notifeeNotification(
-    alertNotification({ id: 13, kind: 'refund', silent: true }, en, SOUND_SETTINGS_DEFAULTS, new Date()),
+    alertNotification(alertFromJson({ id: 13, kind: 'refund', silent: true }), en, SOUND_SETTINGS_DEFAULTS, new Date()),
     'ic_stat_ostrim',
   );
   expect(quiet.android).toMatchObject({ loopSound: false, groupAlertBehavior: 1, groupId: 'com.ostrimlis.manager.money' });

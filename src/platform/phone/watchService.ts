@@ -13,6 +13,7 @@ import notifee, {
   type AndroidImportance as ImportanceNumber,
   type AndroidVisibility as VisibilityNumber,
 } from '@notifee/react-native';
+import { onRunReset } from '../../lib';
 import { InProcessMessagePort } from '../inProcessPort';
 import type {
   PermissionState,
@@ -39,6 +40,15 @@ let run: Run | null = null;
 let pendingHandler: WatchTaskHandler | null = null;
 /** Between a start and a stop (notifee runs the runner a moment after the notification shows). */
 let started = false;
+// The runner stays registered with notifee: that registration is the process's, not the run's.
+onRunReset(() => {
+  if (run?.timer) clearInterval(run.timer);
+  run?.finish();
+  run = null;
+  pendingArgs = null;
+  pendingHandler = null;
+  started = false;
+});
 
 async function runService(): Promise<void> {
   const args = pendingArgs;

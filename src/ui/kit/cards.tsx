@@ -3,7 +3,8 @@ import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useColourTransition } from '../motion/colourTransition';
 import { figuresStyle, useScreenContext } from './context';
-import { CARD_SHADOW, roundedShape, textStyle } from './styles';
+import { CARD_SHADOW, roundedShape } from './styles';
+import { type } from '../typeScale';
 import { DefaultIconColour, DefaultTextStyle, KitSpan, KitText, type IconSource } from './text';
 import { IconBadge, type ToneName } from './marks';
 
@@ -133,17 +134,17 @@ export function StatTile({
         <View style={{ width: 8 }} />
         {/* Aligned to the end of the line in either direction. */}
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          <KitText numberOfLines={2} style={textStyle(12, 600, 1.35, noteColour ?? palette.secondary)}>
+          <KitText numberOfLines={2} style={type.note(noteColour ?? palette.secondary)}>
             {note}
           </KitText>
         </View>
       </View>
       <View style={{ height: 12 }} />
-      <KitText style={figuresStyle(textStyle(28, 700, 1.15, palette.text))}>
+      <KitText style={figuresStyle(type.figure(palette.text))}>
         {value}
-        {unit ? <KitSpan style={textStyle(14, 400, 1.5, palette.secondary)}>{` ${unit}`}</KitSpan> : null}
+        {unit ? <KitSpan style={type.body(palette.secondary)}>{` ${unit}`}</KitSpan> : null}
       </KitText>
-      <KitText style={textStyle(13, 400, 1.45, palette.secondary)}>{label}</KitText>
+      <KitText style={type.caption(palette.secondary)}>{label}</KitText>
     </SurfaceCard>
   );
 }

@@ -5,7 +5,7 @@ import { DRAWING_TEAL } from '../painters/geometry';
 import { tabularFiguresStyle, useScreenContext } from './context';
 import { IconBadge, type ToneName } from './marks';
 import { WidthLimiter, styledContent } from './rows';
-import { textStyle } from './styles';
+import { type } from '../typeScale';
 import { KitText, type IconSource } from './text';
 import type { ToneSet } from '../palette';
 
@@ -25,7 +25,7 @@ export function TitledSection({
   return (
     <View testID={testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
-        <KitText accessibilityRole="header" style={[textStyle(17, 700, 1.35, palette.title), { flex: 1 }]}>
+        <KitText accessibilityRole="header" style={[type.sectionTitle(palette.title), { flex: 1 }]}>
           {title}
         </KitText>
         {trailing !== undefined && trailing !== null ? <WidthLimiter>{trailing}</WidthLimiter> : null}
@@ -56,7 +56,7 @@ export function PageHeader({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <LogoMark height={18} colour={DRAWING_TEAL} />
         <View style={{ width: 8 }} />
-        <KitText style={[textStyle(13, 600, 1.35, palette.secondary), { flex: 1 }]}>{label}</KitText>
+        <KitText style={[type.label(palette.secondary), { flex: 1 }]}>{label}</KitText>
         {trailing !== undefined && trailing !== null ? (
           <WidthLimiter>
             <View style={{ height: 44, justifyContent: 'center' }}>{trailing}</View>
@@ -64,10 +64,10 @@ export function PageHeader({
         ) : null}
       </View>
       <View style={{ height: 12 }} />
-      <KitText accessibilityRole="header" style={textStyle(30, 700, 1.25, palette.title)}>
+      <KitText accessibilityRole="header" style={type.pageTitle(palette.title)}>
         {title}
       </KitText>
-      {subtitle !== '' ? <KitText style={textStyle(14, 400, 1.5, palette.secondary)}>{subtitle}</KitText> : null}
+      {subtitle !== '' ? <KitText style={type.body(palette.secondary)}>{subtitle}</KitText> : null}
     </View>
   );
 }
@@ -99,7 +99,7 @@ export function HeadingBlock({
   let start: React.ReactNode = null;
   if (leading !== undefined && leading !== null) start = leading;
   else if (icon !== undefined) start = <IconBadge icon={icon} tone={tone ?? 'blue'} size={44} />;
-  const subtitleStyle = textStyle(13, 400, 1.45, palette.secondary);
+  const subtitleStyle = type.caption(palette.secondary);
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
       {start !== null ? (
@@ -109,7 +109,7 @@ export function HeadingBlock({
         </>
       ) : null}
       <View style={{ flex: 1 }}>
-        <KitText accessibilityRole="header" style={textStyle(20, 700, 1.3, palette.title)}>
+        <KitText accessibilityRole="header" style={type.title(palette.title)}>
           {title}
         </KitText>
         {subtitle !== '' ? (

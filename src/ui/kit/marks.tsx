@@ -4,7 +4,8 @@ import { TouchableRipple, Tooltip } from 'react-native-paper';
 import { useColourTransition } from '../motion/colourTransition';
 import type { LabPalette, ToneSet } from '../palette';
 import { figuresStyle, useScreenContext } from './context';
-import { CARD_SHADOW, textStyle } from './styles';
+import { CARD_SHADOW } from './styles';
+import { type } from '../typeScale';
 import { KitIcon, KitText, type IconSource } from './text';
 
 export type ToneName = 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'violet' | 'teal';
@@ -61,7 +62,7 @@ export function Pill({
   testID?: string;
 }): React.JSX.Element {
   const t = toneOf(useScreenContext().palette, tone);
-  const style = textStyle(12, 700, 1.35, t.strong);
+  const style = type.pill(t.strong);
   return (
     <View
       testID={testID}
@@ -102,7 +103,7 @@ export function MessageBanner({
     >
       <KitIcon source={icon} size={20} colour={t.strong} />
       <View style={{ width: 8 }} />
-      <KitText style={[textStyle(14, 600, 1.5, t.strong), { flex: 1 }]}>{text}</KitText>
+      <KitText style={[type.bodyStrong(t.strong), { flex: 1 }]}>{text}</KitText>
     </View>
   );
 }
@@ -114,7 +115,7 @@ export function EmptyState({ icon, text, testID }: { icon: IconSource; text: str
     <View testID={testID} style={{ paddingHorizontal: 24, paddingVertical: 32, alignItems: 'center' }}>
       <IconBadge icon={icon} tone="blue" size={64} />
       <View style={{ height: 12 }} />
-      <KitText style={[textStyle(14, 400, 1.5, palette.secondary), { textAlign: 'center' }]}>{text}</KitText>
+      <KitText style={[type.body(palette.secondary), { textAlign: 'center' }]}>{text}</KitText>
     </View>
   );
 }

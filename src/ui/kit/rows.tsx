@@ -2,7 +2,7 @@ import React from 'react';
 import { View, useWindowDimensions, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useScreenContext } from './context';
-import { textStyle } from './styles';
+import { type } from '../typeScale';
 import { DefaultTextStyle, KitIcon, KitText, type IconSource } from './text';
 
 /**
@@ -51,9 +51,9 @@ export function ListRow({ title, leading, subtitle, trailing, onPress, first = f
         ]}
       >
         <View style={{ flex: 1 }}>
-          {styledContent(title, textStyle(15, 400, 1.45, palette.text))}
+          {styledContent(title, type.bodyLarge(palette.text))}
           {subtitle !== undefined && subtitle !== null
-            ? styledContent(subtitle, textStyle(13, 400, 1.45, palette.secondary))
+            ? styledContent(subtitle, type.caption(palette.secondary))
             : null}
         </View>
         {trailing !== undefined && trailing !== null ? (
@@ -99,9 +99,9 @@ export function LabelValue({
   const { palette } = useScreenContext();
   return (
     <View testID={testID} style={{ paddingTop: first ? 0 : 12, alignSelf: 'stretch' }}>
-      <KitText style={textStyle(13, 600, 1.35, palette.secondary)}>{label}</KitText>
+      <KitText style={type.label(palette.secondary)}>{label}</KitText>
       <View style={{ height: 2 }} />
-      {styledContent(value, textStyle(14, 400, 1.5, palette.text))}
+      {styledContent(value, type.body(palette.text))}
     </View>
   );
 }
@@ -119,7 +119,7 @@ export function NoteRow({
   testID?: string;
 }): React.JSX.Element {
   const { palette } = useScreenContext();
-  const style = highlight ? textStyle(14, 600, 1.5, highlight) : textStyle(14, 400, 1.5, palette.text);
+  const style = highlight ? type.bodyStrong(highlight) : type.body(palette.text);
   return (
     <View testID={testID} style={{ paddingVertical: 4, flexDirection: 'row', alignItems: 'flex-start' }}>
       <KitIcon source={icon} size={18} colour={highlight ?? palette.muted} />

@@ -60,7 +60,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  reducedMotion.value = false;
   jest.useRealTimers();
 });
 

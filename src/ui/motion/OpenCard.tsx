@@ -5,6 +5,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { onRunReset } from '../../lib';
 import { paletteOf, type PaletteCarrier } from '../palette';
 import { useTheme } from 'react-native-paper';
 import { useDirection } from '../direction';
@@ -48,6 +49,10 @@ interface OpenEntry {
 // carries an id into this table. An entry lives as long as its page.
 const openEntries = new Map<number, OpenEntry>();
 let nextEntryId = 1;
+onRunReset(() => {
+  openEntries.clear();
+  nextEntryId = 1;
+});
 
 const PageCloseContext = createContext<((result?: unknown) => void) | null>(null);
 

@@ -10,7 +10,6 @@ import { openCardDuration, transformFrame } from './OpenCard';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  reducedMotion.value = false;
 });
 
 afterEach(() => {

@@ -23,10 +23,7 @@ test('the holder follows the phone setting: its first answer, then every change'
 
 describe('card colour changes', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    reducedMotion.value = false;
-  });
+  afterEach(() => jest.useRealTimers());
 
   function fill(): ViewStyle['backgroundColor'] {
     return (StyleSheet.flatten(screen.getByTestId('card').props.style) as ViewStyle).backgroundColor;

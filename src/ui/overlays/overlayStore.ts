@@ -1,7 +1,7 @@
 // The app's overlays (sheets, dialogs and snack bars) as one ordered list, so they can be
 // opened from handlers outside any screen and a later one always shows above an earlier one.
 import type React from 'react';
-import { ValueHolder } from '../../lib';
+import { onRunReset, ValueHolder } from '../../lib';
 
 export type OverlayKind = 'sheet' | 'dialog' | 'snack';
 
@@ -36,6 +36,10 @@ export interface OverlayEntry {
 export const overlays = new ValueHolder<readonly OverlayEntry[]>([]);
 
 let nextId = 1;
+onRunReset(() => {
+  overlays.reset();
+  nextId = 1;
+});
 
 function add(entry: OverlayEntry): void {
   overlays.value = [...overlays.value, entry];
