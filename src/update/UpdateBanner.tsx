@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
-import { KitIcon, KitText, textStyle, toneOf, useScreenContext } from '../ui';
+import { KitIcon, KitText, toneOf, useScreenContext, type } from '../ui';
 import { checkForUpdateIfDue } from './check';
 import type { UpdateRelease } from './release';
 import { UPDATE_ICON, openUpdateSheet } from './UpdateSheet';
@@ -55,10 +55,10 @@ export function UpdateBanner({ installationCode }: { installationCode: () => str
     >
       <KitIcon source={UPDATE_ICON} size={20} colour={blue.strong} />
       <View style={{ width: 12 }} />
-      <KitText style={[textStyle(14, 600, 1.4, blue.strong), { flex: 1 }]}>
+      <KitText style={[type.bodyStrong(blue.strong), { flex: 1 }]}>
         {translate(t, 'update_available', { version: release.version })}
       </KitText>
-      <KitText style={textStyle(13, 700, 1.4, blue.strong)}>{translate(t, 'update_open')}</KitText>
+      <KitText style={type.stripAction(blue.strong)}>{translate(t, 'update_open')}</KitText>
     </Pressable>
   );
 }

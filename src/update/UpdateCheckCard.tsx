@@ -1,9 +1,9 @@
 // The settings tab's update card: the installed version and the check on demand.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
-import { KitText, LabeledValueRow, SettingsSection, bidiIsolate, textStyle, toneTextColour, useScreenContext } from '../ui';
+import { KitText, LabeledValueRow, SettingsSection, bidiIsolate, toneTextColour, useScreenContext, type, useStillShown } from '../ui';
 import { checkForUpdateNow, type UpdateCheckState } from './check';
 import type { UpdateRelease } from './release';
 import { UPDATE_ICON, openUpdateSheet } from './UpdateSheet';
@@ -13,20 +13,14 @@ export function UpdateCheckCard({ versionText, installationCode }: { versionText
   const ctx = useScreenContext();
   const [state, setState] = useState<UpdateCheckState>('idle');
   const [release, setRelease] = useState<UpdateRelease | null>(null);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const code = useRef(installationCode);
   code.current = installationCode;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const check = () =>
     void checkForUpdateNow({
       installationCode: () => code.current,
-      stillShown: () => shown.current,
+      stillShown,
       show: (next, found) => {
         setState(next);
         setRelease(found);
@@ -39,13 +33,13 @@ export function UpdateCheckCard({ versionText, installationCode }: { versionText
       <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="update-checking">
         <ActivityIndicator size={18} />
         <View style={{ width: 12 }} />
-        <KitText style={textStyle(14, 400, 1.45, ctx.palette.text)}>{translate(t, 'update_checking')}</KitText>
+        <KitText style={type.bodySnug(ctx.palette.text)}>{translate(t, 'update_checking')}</KitText>
       </View>
     );
   } else if (state === 'found' && release) {
     content = (
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <KitText style={[textStyle(14, 700, 1.45, ctx.palette.text), { flex: 1 }]} testID="update-found">
+        <KitText style={[type.emphasis(ctx.palette.text), { flex: 1 }]} testID="update-found">
           {translate(t, 'update_found', { version: bidiIsolate(release.version) })}
         </KitText>
         <Button mode="contained" onPress={() => void openUpdateSheet(release)} style={{ minWidth: 96 }} contentStyle={{ minHeight: 44 }} testID="update-show">
@@ -57,12 +51,12 @@ export function UpdateCheckCard({ versionText, installationCode }: { versionText
     content = (
       <View>
         {state === 'latest' ? (
-          <KitText style={textStyle(14, 600, 1.45, toneTextColour(ctx, 'ok'))} testID="update-latest">
+          <KitText style={type.bodySnugStrong(toneTextColour(ctx, 'ok'))} testID="update-latest">
             {translate(t, 'update_latest')}
           </KitText>
         ) : null}
         {state === 'failed' ? (
-          <KitText style={textStyle(14, 400, 1.45, ctx.theme.colors.error)} testID="update-check-failed">
+          <KitText style={type.bodySnug(ctx.theme.colors.error)} testID="update-check-failed">
             {translate(t, 'update_check_failed')}
           </KitText>
         ) : null}

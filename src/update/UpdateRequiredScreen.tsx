@@ -1,12 +1,12 @@
 // The page shown in place of the home shell while this app version may not be used: the
 // laboratory refuses it, or the latest release record demands a newer one.
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { labClientFor, labGet, labRequiresUpdate } from '../link';
-import { IconBadge, KitText, MessageBanner, textStyle, useScreenContext } from '../ui';
+import { IconBadge, KitText, MessageBanner, useScreenContext, type, useStillShown } from '../ui';
 import { fetchLatestRelease } from './check';
 import { INSTALL_ICON, UPDATE_ICON, openUpdateSheet } from './UpdateSheet';
 
@@ -60,21 +60,15 @@ export function UpdateRequiredScreen({ state }: { state: AppState }): React.JSX.
   );
   const [busy, setBusy] = useState(false);
   const [messageKey, setMessageKey] = useState('');
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const running = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const press = () => {
     // The flag, not only the disabled button, keeps a second run from starting.
     if (running.current) return;
     running.current = true;
     void findRequiredUpdate(state, {
-      stillShown: () => shown.current,
+      stillShown,
       setBusy,
       setMessage: setMessageKey,
     }).finally(() => {
@@ -90,11 +84,11 @@ export function UpdateRequiredScreen({ state }: { state: AppState }): React.JSX.
     >
       <IconBadge icon={UPDATE_ICON} tone="blue" size={72} />
       <View style={{ height: 20 }} />
-      <KitText accessibilityRole="header" style={[textStyle(20, 700, 1.3, palette.title), { textAlign: 'center' }]}>
+      <KitText accessibilityRole="header" style={[type.title(palette.title), { textAlign: 'center' }]}>
         {translate(t, 'update_required_title')}
       </KitText>
       <View style={{ height: 12 }} />
-      <KitText style={[textStyle(15, 400, 1.5, palette.secondary), { textAlign: 'center' }]}>
+      <KitText style={[type.bodyLarge(palette.secondary), { textAlign: 'center' }]}>
         {translate(t, byLab ? 'update_required_by_lab' : 'update_required_by_release')}
       </KitText>
       <View style={{ height: 24 }} />

@@ -16,10 +16,10 @@ import {
   sheetPadding,
   showDialog,
   showSheet,
-  textStyle,
   toneOf,
   useScreenContext,
   type DialogControl,
+  type,
 } from '../ui';
 import { megabytes, releaseNotesFor } from './install';
 import type { UpdateRelease } from './release';
@@ -84,7 +84,7 @@ export function UpdateSheet({ release }: { release: UpdateRelease }): React.JSX.
       <View testID="update-downloading">
         <ProgressBar progress={view.progress} color={blue.strong} style={{ height: 8, borderRadius: 999 }} />
         <View style={{ height: 8 }} />
-        <KitText style={textStyle(14, 600, 1.45, palette.text)}>{translate(t, 'update_downloading', { percent: bidiIsolate(String(percent)) })}</KitText>
+        <KitText style={type.bodySnugStrong(palette.text)}>{translate(t, 'update_downloading', { percent: bidiIsolate(String(percent)) })}</KitText>
       </View>
     );
   } else if (view.busy) {
@@ -92,7 +92,7 @@ export function UpdateSheet({ release }: { release: UpdateRelease }): React.JSX.
       <View testID="update-verifying">
         <ProgressBar indeterminate color={blue.strong} style={{ height: 8, borderRadius: 999 }} />
         <View style={{ height: 8 }} />
-        <KitText style={textStyle(14, 600, 1.45, palette.text)}>{translate(t, 'update_verifying')}</KitText>
+        <KitText style={type.bodySnugStrong(palette.text)}>{translate(t, 'update_verifying')}</KitText>
       </View>
     );
   } else {
@@ -124,7 +124,7 @@ export function UpdateSheet({ release }: { release: UpdateRelease }): React.JSX.
         <>
           <View style={{ height: 16 }} />
           <TintedBox padding={12}>
-            <KitText style={textStyle(14, 400, 1.5, palette.text)} testID="update-notes">
+            <KitText style={type.body(palette.text)} testID="update-notes">
               {notes}
             </KitText>
           </TintedBox>

@@ -2,9 +2,8 @@
 // the update-required screen), the banner's automatic check at most every 6 hours, and the
 // card's check on demand.
 import { INSTALLATION_CODE_PATTERN, STORED, releaseMinimumVersionCode, setInstalledVersionCode } from '../core';
-import { formatLocalIso, parseLocalIso, utf8Decode } from '../lib';
+import { currentTime, formatLocalIso, parseLocalIso, utf8Decode } from '../lib';
 import { platform } from '../platform';
-import { currentTime } from '../ui';
 import { parseUpdateRelease, type UpdateRelease } from './release';
 import { readReleaseJsonBytes } from './releaseJson';
 import { UpdateFormatError } from './updateFormatError';
@@ -49,8 +48,8 @@ async function fetchManifest(url: string): Promise<Uint8Array | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      abort.abort();
       reject(new UpdateCheckTimeoutError());
+      abort.abort();
     }, MANIFEST_TIME_LIMIT_MS);
   });
   const work = (async () => {

@@ -47,8 +47,9 @@ function withLimit<T>(work: Promise<T>, ms: number, what: string, onStall: () =>
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      onStall();
+      // Settled before the abort, so the race reports the stall and not the abort it causes.
       reject(new UpdateStalledError(what));
+      onStall();
     }, ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));

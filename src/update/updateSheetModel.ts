@@ -2,7 +2,7 @@
 // the package to the installer, and the poll of the installer's outcome. The download of a
 // package is one run however many sheets ask for it (two would write the same ".part" file), and
 // it goes on after a sheet closes; a closed sheet's state is never touched again.
-import { Notifier } from '../lib';
+import { Notifier, onRunReset } from '../lib';
 import type { Translator } from '../l10n';
 import { translate } from '../l10n';
 import { platform, type ConnectionKind } from '../platform';
@@ -20,6 +20,7 @@ interface PackageRun {
 }
 
 const runs = new Map<string, PackageRun>();
+onRunReset(() => runs.clear());
 
 /** The verified package of a release; a call while a run for it is going joins that run. */
 export function sharedPackageDownload(release: UpdateRelease, onProgress: (fraction: number) => void): Promise<string> {

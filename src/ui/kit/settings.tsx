@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { SurfaceCard } from './cards';
 import { useScreenContext } from './context';
-import { textStyle } from './styles';
+import { type } from '../typeScale';
 import { KitText } from './text';
 
 /** A titled card of the settings tab: 24 above the title, 16 inside every edge of the card. */
@@ -19,7 +19,7 @@ export function SettingsSection({
   const { palette } = useScreenContext();
   return (
     <View testID={testID} style={{ paddingTop: 24 }}>
-      <KitText accessibilityRole="header" style={[textStyle(15, 700, 1.35, palette.title), { paddingHorizontal: 4, paddingBottom: 8 }]}>
+      <KitText accessibilityRole="header" style={[type.sectionTitle(palette.title), { paddingHorizontal: 4, paddingBottom: 8 }]}>
         {title}
       </KitText>
       <SurfaceCard padding={16}>{children}</SurfaceCard>
@@ -42,8 +42,8 @@ export function LabeledValueRow({
   const { palette } = useScreenContext();
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 }}>
-      <KitText style={[textStyle(14, 400, 1.45, palette.secondary), { width: 110 }]}>{label}</KitText>
-      <KitText style={[textStyle(14, 600, 1.45, palette.text), { flex: 1 }, leftToRight ? { writingDirection: 'ltr' } : null]}>
+      <KitText style={[type.bodySnug(palette.secondary), { width: 110 }]}>{label}</KitText>
+      <KitText style={[type.bodySnugStrong(palette.text), { flex: 1 }, leftToRight ? { writingDirection: 'ltr' } : null]}>
         {value}
       </KitText>
     </View>
