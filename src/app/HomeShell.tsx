@@ -16,7 +16,7 @@ import {
   syncSecureMode,
   useAppValue,
 } from '../core';
-import { MotionPaused, usePalette } from '../ui';
+import { KeptAliveTabs, usePalette } from '../ui';
 import { UpdateBanner } from '../update';
 import { setUpShell } from './shellFeatures';
 import { presentTabs } from './tabs';
@@ -64,20 +64,11 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
     <View testID="home-shell" style={[styles.shell, { backgroundColor: palette.background }]}>
       <View style={styles.pageArea}>
         <TabFade index={shown}>
-          {tabs.map(({ key, Page }, position) => (
-            <View
-              key={key}
-              testID={`tab-slot-${key}`}
-              style={[StyleSheet.absoluteFill, position === shown ? null : styles.hidden]}
-              pointerEvents={position === shown ? 'auto' : 'none'}
-              accessibilityElementsHidden={position !== shown}
-              importantForAccessibility={position === shown ? 'auto' : 'no-hide-descendants'}
-            >
-              <MotionPaused paused={position !== shown}>
-                <Page state={state} shell={shell} />
-              </MotionPaused>
-            </View>
-          ))}
+          <KeptAliveTabs
+            pages={tabs.map(({ key, Page }) => ({ key, page: <Page state={state} shell={shell} /> }))}
+            shown={tabs[shown].key}
+            slotTestID={(key) => `tab-slot-${key}`}
+          />
         </TabFade>
       </View>
       <UpdateBanner installationCode={() => state.installationCode} />
@@ -94,5 +85,4 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   pageArea: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });
