@@ -112,6 +112,8 @@ describe('the update sheet', () => {
   });
 
   it('shows the progress while downloading', async () => {
+    // Fake timers: the stalled body's 30 s limit must not outlive the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     memory().download.on(APK, { status: 200, chunks: [new Uint8Array(bytes.subarray(0, 1048576))], end: 'stall' });
     await openSheet(release());
     await press('update-install');
