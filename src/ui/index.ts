@@ -209,3 +209,16 @@ export {
   type TypeRoleName,
   typeStyle,
 } from './typeScale';
+export {
+  BackAction,
+  Button,
+  type ButtonProps,
+  Chip,
+  type ChipProps,
+  SearchBar,
+  TextField,
+  type TextFieldProps,
+  useNavigationBarLook,
+  useToolkitLabels,
+} from './kit/controls';
+export { Dialog, type DialogProps } from './kit/Dialog';
