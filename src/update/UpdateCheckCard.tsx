@@ -1,9 +1,9 @@
 // The settings tab's update card: the installed version and the check on demand.
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
-import { KitText, LabeledValueRow, SettingsSection, bidiIsolate, toneTextColour, useScreenContext, type, useStillShown } from '../ui';
+import { Button, KitText, LabeledValueRow, SettingsSection, bidiIsolate, toneTextColour, useScreenContext, type, useStillShown } from '../ui';
 import { checkForUpdateNow, type UpdateCheckState } from './check';
 import type { UpdateRelease } from './release';
 import { UPDATE_ICON, openUpdateSheet } from './UpdateSheet';

@@ -2,11 +2,10 @@
 // laboratory refuses it, or the latest release record demands a newer one.
 import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import type { AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { labClientFor, labGet, labRequiresUpdate } from '../link';
-import { IconBadge, KitText, MessageBanner, useScreenContext, type, useStillShown } from '../ui';
+import { Button, IconBadge, KitText, MessageBanner, useScreenContext, type, useStillShown } from '../ui';
 import { fetchLatestRelease } from './check';
 import { INSTALL_ICON, UPDATE_ICON, openUpdateSheet } from './UpdateSheet';
 

@@ -2,9 +2,11 @@
 // language, why it can be trusted, and the button that downloads, checks and installs it.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { translate, useTranslator, type Translator } from '../l10n';
 import {
+  Button,
+  Dialog,
   HeadingBlock,
   KitText,
   MessageBanner,
@@ -37,9 +39,7 @@ function MobileDataDialog({ release, dialog }: { release: UpdateRelease; dialog:
     <Dialog visible onDismiss={() => closeDialogCancelled(dialog)} testID="update-mobile-dialog">
       <Dialog.Icon icon={MOBILE_DATA_ICON} />
       <Dialog.Title style={{ textAlign: 'center' }}>{translate(t, 'update_on_mobile_title')}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{translate(t, 'update_on_mobile_body', { size: megabytes(release.sizeBytes) })}</Text>
-      </Dialog.Content>
+      <Dialog.Text>{translate(t, 'update_on_mobile_body', { size: megabytes(release.sizeBytes) })}</Dialog.Text>
       <Dialog.Actions>
         <Button mode="text" onPress={() => closeDialogCancelled(dialog)} testID="update-mobile-no">
           {translate(t, 'update_on_mobile_no')}
