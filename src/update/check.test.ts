@@ -74,6 +74,7 @@ describe('fetchLatestRelease', () => {
     const [request] = server.requestsTo('/manager/latest.json');
     expect(request.query).toEqual({ installation: 'OS-0123456789AB-20250101' });
     expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['accept-language']).toBeUndefined();
     expect(Object.keys(request.headers).some((h) => h.startsWith('x-'))).toBe(false);
     expect(releaseMinimumVersionCode.value).toBe(100);
     expect(installedVersionCode()).toBe(141);

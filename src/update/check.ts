@@ -53,7 +53,7 @@ async function fetchManifest(url: string): Promise<Uint8Array | null> {
     }, MANIFEST_TIME_LIMIT_MS);
   });
   const work = (async () => {
-    const answer = await platform().download.open({ url, headers: [['Accept', 'application/json']], signal: abort.signal });
+    const answer = await platform().download.open({ url, headers: [], signal: abort.signal });
     try {
       if (answer.status !== 200) return null;
       const chunks: Uint8Array[] = [];

@@ -4,7 +4,7 @@
 import { utf8Encode } from '../lib';
 import { platform, type BuildSettings } from '../platform';
 import { canonicalJson } from './canonicalJson';
-import { JsonInteger, type ReleaseJson, type ReleaseObject } from './releaseJson';
+import { JsonInteger, type ReleaseObject } from './releaseJson';
 import { decodeStandardBase64, rsaPublicKeyFromPem, verifyRsaSha256 } from './rsa';
 import { UpdateFormatError } from './updateFormatError';
 
@@ -118,9 +118,4 @@ export function parseUpdateRelease(record: ReleaseObject, settings: BuildSetting
     notes,
     minVersionCode: small(minVersionCode),
   });
-}
-
-/** A value read from JSON that must be an object, as parseUpdateRelease takes it. */
-export function releaseRecordOf(value: ReleaseJson): ReleaseObject | null {
-  return value instanceof Map ? value : null;
 }

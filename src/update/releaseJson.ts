@@ -211,7 +211,3 @@ export function readReleaseJson(text: string): ReleaseJson {
 export function readReleaseJsonBytes(bytes: Uint8Array): ReleaseJson {
   return readReleaseJson(utf8Decode(bytes));
 }
-
-export function isReleaseObject(value: ReleaseJson | undefined): value is ReleaseObject {
-  return value instanceof Map;
-}

@@ -77,10 +77,6 @@ export class UpdateSheetModel extends Notifier {
     this.stopPoll();
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   private set(change: Partial<UpdateSheetView>): void {
     if (!this.shown) return;
     this.view = { ...this.view, ...change };

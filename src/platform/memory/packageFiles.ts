@@ -2,13 +2,9 @@ import { utf8Encode } from '../../lib';
 import { sha256OfFile } from '../fileDigest';
 import type { PackageFiles } from '../ports';
 
-/** Files in memory, by full path; folders exist implicitly. Records every change. */
+/** Files in memory, by full path; folders exist implicitly. */
 export class MemoryPackageFiles implements PackageFiles {
   readonly files = new Map<string, Uint8Array>();
-  /** Every delete, rename and first append, in order ("delete /f/x"). */
-  readonly log: string[] = [];
-  /** Paths whose appends fail (a full disk). */
-  failAppendsTo: string | null = null;
 
   put(path: string, bytes: Uint8Array | string): void {
     this.files.set(path, typeof bytes === 'string' ? utf8Encode(bytes) : bytes);
@@ -26,13 +22,11 @@ export class MemoryPackageFiles implements PackageFiles {
   }
 
   async delete(path: string): Promise<void> {
-    if (this.files.delete(path)) this.log.push(`delete ${path}`);
+    this.files.delete(path);
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
-    if (this.failAppendsTo === path) throw new Error('No space left on the device');
     const old = this.files.get(path);
-    if (!old) this.log.push(`create ${path}`);
     const next = new Uint8Array((old?.length ?? 0) + bytes.length);
     if (old) next.set(old);
     next.set(bytes, old?.length ?? 0);
@@ -44,7 +38,6 @@ export class MemoryPackageFiles implements PackageFiles {
     if (!bytes) throw new Error(`No file ${from}`);
     this.files.delete(from);
     this.files.set(to, bytes);
-    this.log.push(`rename ${from} ${to}`);
   }
 
   async read(path: string, offset: number, length: number): Promise<Uint8Array> {
