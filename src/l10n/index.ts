@@ -17,10 +17,23 @@ export {
   languageEntryOf,
 } from './languages';
 export {
+  type ToolkitDateFormat,
+  type ToolkitLabels,
+  type ToolkitMessages,
+  type ToolkitTexts,
+  fillToolkitText,
+  formatToolkitDate,
+  toolkitLabelsOf,
+  toolkitMessageOf,
+  toolkitTextOf,
+  toolkitTextsFor,
+  toolkitTextsSupported,
+  weekdaysFromFirstDay,
+} from './toolkitTexts';
+export {
   hasTranslation,
   type Translator,
   translate,
   translatePlural,
   translatorFor,
 } from './translate';
-export { toolkitMessageOf, type ToolkitMessages } from './toolkitTexts';

@@ -2,7 +2,6 @@
 // judges it. Money amounts can be masked on the phone; their notes stay.
 import React from 'react';
 import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
 import {
   currencyLabel,
@@ -16,6 +15,7 @@ import {
   toneTextColour,
   type,
   useScreenContext,
+  Button,
 } from '../ui';
 import type { PeriodFigures } from './overviewReport';
 import { indicatorTiles, moneyFormat, moneyTiles, type FigureTile, type MoneyTile } from './figureNotes';

@@ -2,7 +2,6 @@
 // status card of work that waits, the figure cards, the branches and the waiting lists.
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState, selectTab, type ShellState, shellTabs, type TabPageProps, useAppValue } from '../core';
 import { languageEntryOf, translate, translatePlural, useTranslator } from '../l10n';
@@ -19,6 +18,7 @@ import {
   type,
   useScreenContext,
   withEntrance,
+  Button,
 } from '../ui';
 import { answerCards, placeholderOverview } from './AnswerCards';
 import { openBranchDetailPage } from './BranchDetailPage';

@@ -3,7 +3,7 @@
 // overview shows when it has nothing else.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { translate, translatePlural, useTranslator } from '../l10n';
 import {
   currentTime,
@@ -22,6 +22,7 @@ import {
   type,
   useReducedMotion,
   useScreenContext,
+  Button,
 } from '../ui';
 import { SHORT_PERIOD_KEYS, type OverviewReport, type PeriodKey } from './overviewReport';
 import type { PeriodFacts } from './periodFacts';

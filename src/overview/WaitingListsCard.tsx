@@ -3,7 +3,7 @@
 // names the program's screen that handles it.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { translate, translatePlural, useTranslator } from '../l10n';
 import {
   figuresStyle,
@@ -20,6 +20,7 @@ import {
   type,
   useScreenContext,
   type ScreenContext,
+  Button,
 } from '../ui';
 import type { WaitingCounts } from './overviewReport';
 import { STAGE_COLOURS, waitingLayout, waitingListTap, type ListValue, type Stage } from './waitingLists';

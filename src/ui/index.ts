@@ -84,6 +84,7 @@ export {
   NoteRow,
   WidthLimiter,
 } from './kit/rows';
+export { LabeledValueRow, SettingsSection } from './kit/settings';
 export {
   CARD_SHADOW,
   roundedShape,
@@ -221,3 +222,16 @@ export {
   type TypeRoleName,
   typeStyle,
 } from './typeScale';
+export {
+  BackAction,
+  Button,
+  type ButtonProps,
+  Chip,
+  type ChipProps,
+  SearchBar,
+  TextField,
+  type TextFieldProps,
+  useNavigationBarLook,
+  useToolkitLabels,
+} from './kit/controls';
+export { Dialog, type DialogProps } from './kit/Dialog';
