@@ -108,7 +108,7 @@ function Tooltip({
     >
       <KitText style={[{ textAlign: 'center', fontVariant: ['tabular-nums'] }, type.axis(faint)]}>
         {`${pointLabel(index, facts, t)}\n`}
-        <KitText style={type.strongSmall(colours.tooltipText)}>{ordersCountText(pair.now[index], t)}</KitText>
+        <KitText style={type.stripAction(colours.tooltipText)}>{ordersCountText(pair.now[index], t)}</KitText>
         {`\n${translate(t, 'before_value', { label: facts.compareLabel, value: before })}`}
       </KitText>
     </View>

@@ -251,7 +251,7 @@ function Segment({
         <KitText
           numberOfLines={1}
           ellipsizeMode="clip"
-          style={[chosen ? type.strongSmall(palette.blue.strong) : type.segment(palette.secondary), { textAlign: 'center' }]}
+          style={[chosen ? type.stripAction(palette.blue.strong) : type.segment(palette.secondary), { textAlign: 'center' }]}
         >
           {label}
         </KitText>
