@@ -3,11 +3,13 @@
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { ComposeMessageRoute } from '../messages';
+import { BranchDetailRoute } from '../overview';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
   composeMessage: ComposeMessageRoute,
+  branchDetail: BranchDetailRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

@@ -38,6 +38,18 @@ export const TYPE_ROLES = {
   /** The text of a pill. */
   pill: { size: 12, weight: 700, lineHeight: 1.35 },
 
+  // The overview's figures.
+  /** The big number of a hero card. */
+  heroFigure: { size: 52, weight: 700, lineHeight: 1.1 },
+  /** An amount of money in a tile (drawn in `figuresStyle`). */
+  amount: { size: 22, weight: 700, lineHeight: 1.15 },
+  /** A chart's axis labels and its tooltip's small lines. */
+  axis: { size: 12, weight: 400, lineHeight: 1.35 },
+  /** A branch's name on its tile. */
+  itemTitle: { size: 16, weight: 600, lineHeight: 1.4 },
+  /** A segment of a segmented choice that is not chosen. */
+  segment: { size: 13, weight: 500, lineHeight: 1.35 },
+
   // The screens a phone shows before the home shell (welcome, lock, sign-in) set their
   // lines a little closer.
   /** The app's name on the welcome screen. */
@@ -58,6 +70,13 @@ export const TYPE_ROLES = {
   captionTightStrong: { size: 13, weight: 600, lineHeight: 1.4 },
   /** The product's Latin name at the foot of the welcome screen. */
   footnote: { size: 12, weight: 600, lineHeight: 1.3 },
+  /** A finding that stands out in a card (a newer version is available). */
+  emphasis: { size: 14, weight: 700, lineHeight: 1.45 },
+  /**
+   * The action word at the end of a tappable strip (the update banner's "Update"); also a short
+   * strong line: a number beside its label (a bar, a tile, a list), a chosen segment.
+   */
+  stripAction: { size: 13, weight: 700, lineHeight: 1.35 },
 } as const satisfies Readonly<Record<string, TypeRole>>;
 
 export type TypeRoleName = keyof typeof TYPE_ROLES;
