@@ -8,6 +8,7 @@ import type {
   Clipboard,
   Connectivity,
   DeviceLocale,
+  ExternalLinks,
   Lifecycle,
   MessagePort,
   NativeBridge,
@@ -36,6 +37,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   lifecycle: Lifecycle;
   clipboard: Clipboard;
+  externalLinks: ExternalLinks;
   connectivity: Connectivity;
   /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
   hostScreens?: React.ComponentType;

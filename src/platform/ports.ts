@@ -377,4 +377,15 @@ export interface Lifecycle {
 export interface Clipboard {
   /** The clipboard's text; "" when it holds none. */
   getText(): Promise<string>;
+  /** Puts the text on the clipboard. */
+  setText(text: string): Promise<void>;
+}
+
+/** Hands a link (whatsapp:, sms:) to the outside app that takes it. */
+export interface ExternalLinks {
+  /**
+   * Opens the link outside the app; true when the phone reports that it did. Rejects when
+   * the phone refuses it (no app takes the link).
+   */
+  open(url: string): Promise<boolean>;
 }

@@ -4,6 +4,7 @@ import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
 import { PhoneDeviceLocale } from './deviceLocale';
+import { PhoneExternalLinks } from './externalLinks';
 import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
 import { phoneNetwork } from './network';
@@ -28,6 +29,7 @@ export function phonePlatform(): Platform {
     deviceAuth: new PhoneDeviceAuth(),
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
+    externalLinks: new PhoneExternalLinks(),
     connectivity: new PhoneConnectivity(),
     hostScreens: ScannerHost,
   } satisfies Platform;

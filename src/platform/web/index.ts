@@ -5,7 +5,7 @@ import { WebDeviceAuth } from './deviceAuth';
 import { WebNativeBridge } from './nativeBridge';
 import { pageSocketUrl, webNetwork, type SocketLike } from './network';
 import { WebNotifications } from './notifications';
-import { WebClipboard, WebConnectivity, WebLifecycle } from './page';
+import { WebClipboard, WebConnectivity, WebExternalLinks, WebLifecycle } from './page';
 import { SOCKET_PATH } from './socketProtocol';
 import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
 import { WebMessagePort, WebWatchService } from './watchService';
@@ -17,7 +17,7 @@ export { WebNotifications, NotificationTray, type TrayEntry } from './notificati
 export { WebMessagePort, WebWatchService } from './watchService';
 export { WebDeviceLocale, WebPackageInfo } from './device';
 export { WebDeviceAuth } from './deviceAuth';
-export { WebClipboard, WebConnectivity, WebLifecycle } from './page';
+export { WebClipboard, WebConnectivity, WebExternalLinks, WebLifecycle } from './page';
 
 export function webPlatform(): Platform {
   const store: TextStore = globalThis.localStorage;
@@ -34,7 +34,11 @@ export function webPlatform(): Platform {
     deviceAuth: new WebDeviceAuth(globalThis.document ?? null),
     lifecycle: new WebLifecycle(globalThis.document ?? null),
     connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
-    clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
+    clipboard: new WebClipboard(
+      clipboard ? () => clipboard.readText() : null,
+      clipboard ? (text) => clipboard.writeText(text) : null,
+    ),
+    externalLinks: new WebExternalLinks(typeof window === 'undefined' ? null : (url) => window.open(url, '_blank')),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
   } satisfies Platform;
 }
