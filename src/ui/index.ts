@@ -1,17 +1,27 @@
 export { DirectionRoot } from './direction';
 export { useAppFonts } from './fonts';
-export { bidiIsolate, currentTime } from './format';
-export { SurfaceCard } from './kit/cards';
-export { tabularFiguresStyle, toneTextColour, useScreenContext } from './kit/context';
-export { PageHeader } from './kit/headers';
-export { IconBadge } from './kit/marks';
+export {
+  LTR_ISOLATE,
+  MISSING,
+  POP_ISOLATE,
+  ageText,
+  bidiIsolate,
+  currencyLabel,
+  currentTime,
+  formatPattern,
+} from './format';
+export { SurfaceCard, TintedBox } from './kit/cards';
+export { figuresStyle, tabularFiguresStyle, toneTextColour, useScreenContext } from './kit/context';
+export { PageHeader, TitledSection } from './kit/headers';
+export { IconBadge, MessageBanner, Pill } from './kit/marks';
+export { LabelValue, ListRow } from './kit/rows';
 export { textStyle } from './kit/styles';
 export { KitIcon, KitText } from './kit/text';
 export { useSecondTick } from './kit/useSecondTick';
 export { useStillShown } from './kit/useStillShown';
 export { LoadView, type LoadPhase, type LoadViewProps } from './kit/LoadView';
 export { KeptAliveTabs, type KeptAlivePage, type KeptAliveTabsProps } from './kit/KeptAliveTabs';
-export { OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenPageRoute } from './motion/OpenCard';
+export { OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenCard, OpenPageRoute, useCloseOpenPage } from './motion/OpenCard';
 export { MotionPaused, useMotionPaused } from './motion/paused';
 export { reducedMotion, useReducedMotion } from './motion/reducedMotion';
 export { OverlayHost } from './overlays/OverlayHost';
