@@ -8,6 +8,7 @@ export {
   bidiIsolate,
   currencyLabel,
   currentTime,
+  formatAmount,
   formatPattern,
 } from './format';
 export { SurfaceCard, TintedBox } from './kit/cards';
