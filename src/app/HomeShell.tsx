@@ -16,7 +16,7 @@ import {
   syncSecureMode,
   useAppValue,
 } from '../core';
-import { MotionPaused, usePalette } from '../ui';
+import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
 import { setUpShell } from './shellFeatures';
 import { presentTabs } from './tabs';
 import { TabFade } from './TabFade';
@@ -33,6 +33,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const signInOnly = useAppValue(state, (s) => s.signInOnly);
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   useShell(shell);
   const firstFrame = useRef(true);
 
@@ -46,7 +47,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} />;
+    return <SignInCodePage state={state} shell={shell} />;
   }
 
   const tabs = presentTabs(shell);
@@ -63,25 +64,17 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
     <View testID="home-shell" style={[styles.shell, { backgroundColor: palette.background }]}>
       <View style={styles.pageArea}>
         <TabFade index={shown}>
-          {tabs.map(({ key, Page }, position) => (
-            <View
-              key={key}
-              testID={`tab-slot-${key}`}
-              style={[StyleSheet.absoluteFill, position === shown ? null : styles.hidden]}
-              pointerEvents={position === shown ? 'auto' : 'none'}
-              accessibilityElementsHidden={position !== shown}
-              importantForAccessibility={position === shown ? 'auto' : 'no-hide-descendants'}
-            >
-              <MotionPaused paused={position !== shown}>
-                <Page state={state} shell={shell} />
-              </MotionPaused>
-            </View>
-          ))}
+          <KeptAliveTabs
+            pages={tabs.map(({ key, Page }) => ({ key, page: <Page state={state} shell={shell} /> }))}
+            shown={tabs[shown].key}
+            slotTestID={(key) => `tab-slot-${key}`}
+          />
         </TabFade>
       </View>
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="tab-bar"
+        {...barLook}
         navigationState={{ index: shown, routes }}
         onTabPress={({ route }) => selectTab(shell, route.key)}
       />
@@ -92,5 +85,4 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   pageArea: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });

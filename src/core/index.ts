@@ -55,6 +55,17 @@ export {
 export { type SignInCode, signInCodeFromJson, signInCodeToJson } from './signInCodeRecord';
 export { signInPayload } from './signInPayload';
 export { type SignInRequest, signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
-export { INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from './storedValues';
+export {
+  type AnyStoredRow,
+  INSTALLATION_CODE_PATTERN,
+  STORED,
+  type StoredOwner,
+  type StoredRow,
+  blobMatchesPairing,
+  readStored,
+  removeStored,
+  storedRows,
+  writeStored,
+} from './storedValues';
 export { useAppValue } from './useAppValue';
 export { addTaskDataCallback, dispatchTaskData } from './watchMessages';

@@ -5,16 +5,18 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fail } from '../../tools/test-lab';
 import { managerLabSession } from '../../test/labSession';
-import { labProfileFromJson, labProfileToJson, PAIRING_STORAGE_KEY, pairingKey } from '../link';
+import { labProfileFromJson, labProfileToJson, pairingKey } from '../link';
 import { confirmUnpair, unpairPhone } from './';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState } from '../core/appState';
 import { closePage } from '../core/navigation';
 import { pendingSignIn } from '../core/runValues';
-import { closeAllOverlays } from '../ui/overlays';
+import { STORED } from '../core/storedValues';
+import { closeAllOverlays } from '../ui';
 import { RootApp } from '../app/RootApp';
 
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 const session = managerLabSession(() => act(() => closeAllOverlays()));
 
 /** The key of the one tab page that is displayed. */

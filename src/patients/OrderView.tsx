@@ -4,11 +4,11 @@
 // protected file; a failed reload keeps the order on screen and says why in a snack bar.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { type AppState, SecurePage, useAppValue } from '../core';
 import { isTrue } from '../lib';
 import { nonBreakingHyphens, translate, useTranslator } from '../l10n';
-import { LabelValue, showSnack, SurfaceCard, TintedBox, TitledSection, toneTextColour, useScreenContext } from '../ui';
+import { BackAction, Button, LabelValue, showSnack, SurfaceCard, TintedBox, TitledSection, toneTextColour, useScreenContext } from '../ui';
 import { aboveZero, amountText, loadOrder, orderHeaderLines } from './patientFile';
 import { LoadingOrErrorBox, OrderInfoRow, PATIENT_ICONS, PatientHeader, TestResultsCard } from './patientParts';
 import type { OrderDetail } from './records';
@@ -69,7 +69,7 @@ export function OrderView({ state, orderId, onClose }: OrderViewProps): React.JS
     <SecurePage>
       <View style={[styles.page, { backgroundColor: ctx.palette.background }]} testID="order-view">
         <Appbar.Header mode="small" statusBarHeight={0}>
-          <Appbar.BackAction onPress={onClose} testID="page-back" />
+          <BackAction onPress={onClose} testID="page-back" />
           <Appbar.Content title={code !== '' ? nonBreakingHyphens(code) : translate(t, 'order')} />
         </Appbar.Header>
         {detail === null ? (

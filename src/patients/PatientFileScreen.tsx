@@ -5,7 +5,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { type AppState, SecurePage } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { LabelValue, LTR_ISOLATE, OpenCard, POP_ISOLATE, SurfaceCard, TintedBox, TitledSection, useCloseOpenPage, useScreenContext } from '../ui';
+import {
+  BackAction,
+  LabelValue,
+  LTR_ISOLATE,
+  OpenCard,
+  POP_ISOLATE,
+  SurfaceCard,
+  TintedBox,
+  TitledSection,
+  useCloseOpenPage,
+  useScreenContext,
+} from '../ui';
 import { OrderView } from './OrderView';
 import { caseRows, loadPatientFile, patientHeaderLines } from './patientFile';
 import { LoadingOrErrorBox, OrderRow, PatientHeader } from './patientParts';
@@ -69,7 +80,7 @@ export function PatientFileScreen({ state, patientId, onClose }: PatientFileScre
     <SecurePage>
       <View style={[styles.page, { backgroundColor: palette.background }]} testID="patient-file-screen">
         <Appbar.Header mode="small" statusBarHeight={0}>
-          <Appbar.BackAction onPress={onClose} testID="page-back" />
+          <BackAction onPress={onClose} testID="page-back" />
           <Appbar.Content title={name !== '' ? name : translate(t, 'patient_file')} />
         </Appbar.Header>
         {file === null ? <LoadingOrErrorBox errorText={errorText} /> : <FileContent state={state} file={file} />}

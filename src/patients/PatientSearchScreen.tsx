@@ -2,11 +2,22 @@
 // patient's file. Nothing is asked until the manager types.
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { type AppState, SecurePage } from '../core';
 import { labClientFor } from '../link';
 import { translate, useTranslator } from '../l10n';
-import { IconBadge, KitText, ListRow, OpenCard, SurfaceCard, type, useCloseOpenPage, useScreenContext } from '../ui';
+import {
+  BackAction,
+  IconBadge,
+  KitText,
+  ListRow,
+  OpenCard,
+  SearchBar,
+  SurfaceCard,
+  type,
+  useCloseOpenPage,
+  useScreenContext,
+} from '../ui';
 import { PatientFileScreen } from './PatientFileScreen';
 import { PATIENT_ICONS } from './patientParts';
 import { hitSubtitle, PatientSearch } from './patientSearch';
@@ -68,30 +79,22 @@ export function PatientSearchScreen({ state, onClose }: PatientSearchScreenProps
     <SecurePage>
       <View style={[styles.page, { backgroundColor: palette.background }]} testID="patient-search-screen">
         <Appbar.Header mode="small" statusBarHeight={0}>
-          <Appbar.BackAction onPress={onClose} testID="page-back" />
+          <BackAction onPress={onClose} testID="page-back" />
           <Appbar.Content title={translate(t, 'find_patient')} />
         </Appbar.Header>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { paddingBottom: ctx.bottomInset + 24 }]}>
-          <View>
-            <TextInput
-              testID="patient-search-field"
-              mode="outlined"
-              placeholder={translate(t, 'find_patient_hint')}
-              value={text}
-              onChangeText={onChangeText}
-              onSubmitEditing={() => void search.searchPatients(search.text)}
-              returnKeyType="search"
-              autoFocus
-              autoCorrect={false}
-              left={<TextInput.Icon icon={PATIENT_ICONS.search} />}
-              contentStyle={styles.fieldText}
-            />
-            {snapshot.searching ? (
-              <View style={styles.spinner} pointerEvents="none">
-                <ActivityIndicator size={20} testID="patient-searching" />
-              </View>
-            ) : null}
-          </View>
+          <SearchBar
+            testID="patient-search-field"
+            placeholder={translate(t, 'find_patient_hint')}
+            value={text}
+            onChangeText={onChangeText}
+            onSubmitEditing={() => void search.searchPatients(search.text)}
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            icon={PATIENT_ICONS.search}
+            loading={snapshot.searching}
+          />
           {snapshot.messageText !== '' ? (
             <KitText style={[type.body(palette.secondary), styles.message]} testID="patient-search-message">
               {snapshot.messageText}
@@ -118,9 +121,6 @@ export function PatientSearchScreen({ state, onClose }: PatientSearchScreenProps
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
-  // Room at the field's end for the spinner, 12 px around it.
-  fieldText: { paddingEnd: 44 },
-  spinner: { position: 'absolute', top: 6, bottom: 0, end: 12, justifyContent: 'center' },
   message: { marginVertical: 16, marginHorizontal: 4 },
   results: { marginBottom: 16 },
 });

@@ -3,11 +3,23 @@
 // outside app could not be opened. Only "done" after a recorded send reports success.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, TextInput } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import type { AppState } from '../core';
 import { LabApiError, labClientFor, labGet, type LabClient } from '../link';
 import { nonBreakingHyphens, normaliseArabicLabTerms, translate, useTranslator } from '../l10n';
-import { KitText, MessageBanner, showSheet, showSnack, SurfaceCard, tabularFiguresStyle, type, useScreenContext, useStillShown } from '../ui';
+import {
+  Button,
+  KitText,
+  MessageBanner,
+  showSheet,
+  showSnack,
+  SurfaceCard,
+  tabularFiguresStyle,
+  TextField,
+  type,
+  useScreenContext,
+  useStillShown,
+} from '../ui';
 import type { StillShown } from './accessReason';
 import { copyDeliveryMessage, type DeliveryChannel, deliveryCheckPath, type DeliveryOutcome, deliverResult } from './delivery';
 import { PATIENT_ICONS } from './patientParts';
@@ -111,9 +123,8 @@ export function ResultDeliverySheet({ client, orderId, preview, onClose }: Resul
         ) : null}
         {/* A phone number reads left to right in every language. */}
         <View style={styles.ltr}>
-          <TextInput
+          <TextField
             testID="send-number"
-            mode="outlined"
             label={translate(t, 'send_to_number')}
             value={number}
             onChangeText={setNumber}

@@ -4,11 +4,10 @@
 // twice for one request. The reason is never kept or logged here.
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
 import type { JsonObject } from '../lib';
 import { ACCESS_REASON_HEADER, encodeAccessReason, LabApiError, labGet, type LabClient } from '../link';
-import { type DialogControl, showDialog } from '../ui';
+import { Button, Dialog, type DialogControl, showDialog, TextField } from '../ui';
 
 /** The part of the laboratory's sentence that asks for a reason. */
 const ACCESS_REASON_REQUEST = 'State why you are opening it';
@@ -30,10 +29,9 @@ export function AccessReasonDialog({ dialog }: { dialog: DialogControl<string> }
     <Dialog visible onDismiss={() => dialog.close()} testID="access-reason-dialog">
       <Dialog.Title>{translate(t, 'sensitive_title')}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{translate(t, 'sensitive_body')}</Text>
-        <TextInput
+        <Dialog.Text>{translate(t, 'sensitive_body')}</Dialog.Text>
+        <TextField
           testID="access-reason-field"
-          mode="outlined"
           label={translate(t, 'sensitive_reason')}
           value={text}
           onChangeText={setText}

@@ -2,7 +2,7 @@ import type React from 'react';
 import { labClientFor } from '../link';
 import { NativeMethodMissingError, NativePlatformError, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { overlays, type DialogControl } from '../ui/overlays';
+import { overlays, type DialogControl } from '../ui';
 import { fail } from '../../tools/test-lab';
 import { installPatientEndpoints, minimalPdf, type PatientEndpoints } from '../../tools/test-lab/endpoints/patients';
 import { labSession } from '../../test/labSession';

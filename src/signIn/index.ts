@@ -4,7 +4,6 @@ export { SignInRequestPage, SignInRequestRoute, showPendingSignIn, signInNumberL
 export { signInShellFeature } from './shellFeature';
 export { fetchSignInCode, storeSignInCode } from './signInCode';
 export {
-  SIGN_IN_WAITING_PREF,
   type SignInAnswer,
   type SignInScanCode,
   isSignInRequestExpired,
