@@ -38,7 +38,7 @@ describe('OrderView', () => {
     const header = screen.getByTestId('patient-header');
     expect(within(header).getByText('Female · 34 years · 5/3/2026 · Main branch')).toBeTruthy();
     expect(within(header).getByText('Requesting doctor: Dr Karim Mansour')).toBeTruthy();
-    expect(screen.getByText('Fasting sample')).toBeTruthy();
+    expect(screen.getByText('\u2066Fasting sample\u2069')).toBeTruthy();
 
     const money = screen.getByTestId('order-money');
     expect(within(money).getAllByText(/\d\.\d\d EGP$/).map((e) => e.props.children)).toEqual(['1,250.00 EGP', '1,000.00 EGP', '50.00 EGP', '200.00 EGP']);

@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 import { type AppState, SecurePage, useAppValue } from '../core';
 import { isTrue } from '../lib';
 import { nonBreakingHyphens, translate, useTranslator } from '../l10n';
-import { BackAction, Button, LabelValue, showSnack, SurfaceCard, TintedBox, TitledSection, toneTextColour, useScreenContext } from '../ui';
+import { BackAction, bidiIsolate, Button, LabelValue, showSnack, SurfaceCard, TintedBox, TitledSection, toneTextColour, useScreenContext } from '../ui';
 import { aboveZero, amountText, loadOrder, orderHeaderLines } from './patientFile';
 import { LoadingOrErrorBox, OrderInfoRow, PATIENT_ICONS, PatientHeader, TestResultsCard } from './patientParts';
 import type { OrderDetail } from './records';
@@ -80,7 +80,7 @@ export function OrderView({ state, orderId, onClose }: OrderViewProps): React.JS
               <PatientHeader name={detail.order.patientName} lines={orderHeaderLines(t, detail.order)} />
               {detail.order.clinicalNotes !== '' ? (
                 <TintedBox padding={16} style={styles.notes}>
-                  <LabelValue label={translate(t, 'case_clinical_notes')} value={detail.order.clinicalNotes} first />
+                  <LabelValue label={translate(t, 'case_clinical_notes')} value={bidiIsolate(detail.order.clinicalNotes)} first />
                 </TintedBox>
               ) : null}
             </SurfaceCard>
@@ -89,7 +89,7 @@ export function OrderView({ state, orderId, onClose }: OrderViewProps): React.JS
               <TestResultsCard key={i} test={test} />
             ))}
             {canDeliver ? (
-              <Button mode="contained" icon={PATIENT_ICONS.send} onPress={() => void sendResult()} style={styles.gapTop24} testID="send-result">
+              <Button mode="contained" icon={{ source: PATIENT_ICONS.send, direction: 'auto' }} onPress={() => void sendResult()} style={styles.gapTop24} testID="send-result">
                 {translate(t, 'send_result')}
               </Button>
             ) : null}

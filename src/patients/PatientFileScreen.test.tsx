@@ -32,8 +32,8 @@ describe('PatientFileScreen', () => {
     expect(within(header).getByText('P\u20111017 · Female · 34 years')).toBeTruthy();
     expect(within(header).getByText('\u2066+20 100 123 4567\u2069')).toBeTruthy();
     // Allergies are empty and the notes blank: both left out.
-    expect(screen.getByTestId('case-case_chronic')).toHaveTextContent('Chronic conditionsHypothyroidism');
-    expect(screen.getByTestId('case-case_blood_type')).toHaveTextContent('Blood typeA+');
+    expect(screen.getByTestId('case-case_chronic')).toHaveTextContent('Chronic conditions\u2066Hypothyroidism\u2069');
+    expect(screen.getByTestId('case-case_blood_type')).toHaveTextContent('Blood type\u2066A+\u2069');
     expect(screen.queryByTestId('case-case_allergies')).toBeNull();
     expect(screen.queryByTestId('case-case_patient_notes')).toBeNull();
     expect(screen.getByText('Orders (\u20662\u2069)')).toBeTruthy();

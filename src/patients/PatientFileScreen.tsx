@@ -7,6 +7,7 @@ import { type AppState, SecurePage } from '../core';
 import { translate, useTranslator } from '../l10n';
 import {
   BackAction,
+  bidiIsolate,
   LabelValue,
   LTR_ISOLATE,
   OpenCard,
@@ -48,7 +49,8 @@ function FileContent({ state, file }: { state: AppState; file: PatientFile }): R
         {rows.length > 0 ? (
           <TintedBox padding={16} style={styles.caseBox}>
             {rows.map((row, i) => (
-              <LabelValue key={row.labelKey} label={translate(t, row.labelKey)} value={row.value} first={i === 0} testID={`case-${row.labelKey}`} />
+              // A Latin value ("O+", a sentence ending in a full stop) keeps its own order in a right-to-left page.
+              <LabelValue key={row.labelKey} label={translate(t, row.labelKey)} value={bidiIsolate(row.value)} first={i === 0} testID={`case-${row.labelKey}`} />
             ))}
           </TintedBox>
         ) : null}

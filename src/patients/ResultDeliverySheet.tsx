@@ -142,7 +142,7 @@ export function ResultDeliverySheet({ client, orderId, preview, onClose }: Resul
           <Switch testID="send-with-pdf" value={withPdf} onValueChange={setWithPdf} disabled={busy} />
         </View>
         {errorText !== '' ? <MessageBanner tone="red" icon={PATIENT_ICONS.warning} text={errorText} style={styles.top12} testID="send-error" /> : null}
-        <Button mode="contained" icon={PATIENT_ICONS.send} disabled={!canSend} onPress={() => void send('whatsapp')} style={styles.top16} testID="send-whatsapp">
+        <Button mode="contained" icon={{ source: PATIENT_ICONS.send, direction: 'auto' }} disabled={!canSend} onPress={() => void send('whatsapp')} style={styles.top16} testID="send-whatsapp">
           {translate(t, 'send_by_whatsapp')}
         </Button>
         <Button mode="outlined" icon={PATIENT_ICONS.sms} disabled={!canSend} onPress={() => void send('sms')} style={styles.top8} testID="send-sms">
