@@ -231,8 +231,9 @@ export class PatientEndpoints {
   readonly reasons: AccessReasonRecord[] = [];
   /** Every delivery the laboratory recorded, in order. */
   readonly deliveries: DeliveryRecord[] = [];
-  /** The report file of every order. */
+  /** The report file of every order, unless `pdfOf` gives one per order. */
   pdf: Uint8Array = minimalPdf(['Test Laboratory', 'Approved results']);
+  pdfOf: ((order: LabOrder, patient: LabPatient) => Uint8Array) | null = null;
 
   constructor(readonly data: PatientData = testPatientData()) {}
 
@@ -240,7 +241,10 @@ export class PatientEndpoints {
    * Registers the endpoints. `guard` wraps every answer (the demo laboratory's pairing check);
    * by default every request is answered.
    */
-  install(lab: TestLab, guard: (request: LabRequest, answer: () => LabReply) => LabReply = (_r, answer) => answer()): this {
+  install(
+    lab: TestLab,
+    guard: (request: LabRequest, answer: () => LabReply) => LabReply | Promise<LabReply> = (_r, answer) => answer(),
+  ): this {
     lab.on('GET', '/api/manager/patients', (r) => guard(r, () => this.search(r)));
     lab.on('GET', '/api/manager/patients/file', (r) => guard(r, () => this.file(r)));
     lab.on('GET', '/api/manager/patients/order', (r) => guard(r, () => this.order(r)));
@@ -397,7 +401,7 @@ export class PatientEndpoints {
     if (!('order' in found)) return found;
     const refused = this.refusedFor(request, found.patient);
     if (refused) return refused;
-    return { headers: { 'Content-Type': 'application/pdf' }, body: this.pdf };
+    return { headers: { 'Content-Type': 'application/pdf' }, body: this.pdfOf ? this.pdfOf(found.order, found.patient) : this.pdf };
   }
 }
 
