@@ -17,6 +17,7 @@ import {
   useAppValue,
 } from '../core';
 import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
+import { UpdateBanner } from '../update';
 import { setUpShell } from './shellFeatures';
 import { presentTabs } from './tabs';
 import { TabFade } from './TabFade';
@@ -71,6 +72,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           />
         </TabFade>
       </View>
+      <UpdateBanner installationCode={() => state.installationCode} />
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="tab-bar"

@@ -85,6 +85,7 @@ export {
   NoteRow,
   WidthLimiter,
 } from './kit/rows';
+export { LabeledValueRow, SettingsSection } from './kit/settings';
 export {
   CARD_SHADOW,
   roundedShape,

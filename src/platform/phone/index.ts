@@ -1,5 +1,5 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
-import type { Platform } from '../index';
+import { appBuildSettings, type Platform } from '../index';
 import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
@@ -7,6 +7,8 @@ import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneExternalLinks } from './externalLinks';
 import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
+import { phoneDownload } from './download';
+import { phonePackageFiles } from './packageFiles';
 import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
@@ -31,6 +33,9 @@ export function phonePlatform(): Platform {
     clipboard: new PhoneClipboard(),
     externalLinks: new PhoneExternalLinks(),
     connectivity: new PhoneConnectivity(),
+    download: phoneDownload(),
+    packageFiles: phonePackageFiles(),
+    buildSettings: appBuildSettings(),
     hostScreens: ScannerHost,
   } satisfies Platform;
 }
