@@ -4,12 +4,16 @@ import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { ComposeMessageRoute } from '../messages';
 import { BranchDetailRoute } from '../overview';
+import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
   composeMessage: ComposeMessageRoute,
   branchDetail: BranchDetailRoute,
+  patientSearch: PatientSearchRoute,
+  patientFile: PatientFileRoute,
+  order: OrderRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];
