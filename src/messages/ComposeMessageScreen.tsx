@@ -125,7 +125,7 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
 
   const header = (
     <Appbar.Header mode="small" statusBarHeight={0} style={{ backgroundColor: palette.background }}>
-      <BackAction onPress={() => onClose(false)} />
+      <BackAction onPress={() => onClose(false)} testID="page-back" />
       <Appbar.Content title={translate(t, 'new_message')} />
     </Appbar.Header>
   );

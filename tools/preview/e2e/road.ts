@@ -276,7 +276,7 @@ const steps: Step[] = [
       await byTestId(page, 'message-field').waitFor({ timeout: STEP_TIMEOUT_MS });
       await settleMotion(page);
       await page.screenshot({ path: path.join(ARTIFACTS, 'compose-dark.png') });
-      await page.goBack().catch(() => undefined);
+      await byTestId(page, 'page-back').last().click();
       await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       await page.emulateMedia({ colorScheme: 'light' });
     },
