@@ -55,23 +55,25 @@ async function showTab(state = pairedState(session.lab)) {
 }
 
 const textOf = (id: string) => within(screen.getByTestId(id));
+/** A Latin name or text as the screens hold it: isolated left to right. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
 
 describe('the list', () => {
   test('each audience kind and level, the read line, the last reply and the unread pill', async () => {
     await showTab();
-    expect(textOf('thread-41').getByText('Branches: North clinic')).toBeTruthy();
-    expect(textOf('thread-41').getByText('Sami Nasser: I will call you')).toBeTruthy();
+    expect(textOf('thread-41').getByText(`Branches: ${ltr('North clinic')}`)).toBeTruthy();
+    expect(textOf('thread-41').getByText(`${ltr('Sami Nasser')}: I will call you`)).toBeTruthy();
     expect(textOf('thread-41').getByText('Read by \u20661\u2069 of \u20663\u2069')).toBeTruthy();
     expect(screen.getByTestId('thread-41-unread')).toHaveTextContent('\u20662\u2069 new');
     expect(StyleSheet.flatten(screen.getByTestId('thread-41-body').props.style).fontFamily).toBe(fontFamilyOf('latin', 700));
 
-    expect(textOf('thread-42').getByText('People: Amal Haddad, Sami Nasser')).toBeTruthy();
-    expect(textOf('thread-42').getByText('Salma Idrissi: This reply was withdrawn')).toBeTruthy();
+    expect(textOf('thread-42').getByText(`People: ${ltr('Amal Haddad')}, ${ltr('Sami Nasser')}`)).toBeTruthy();
+    expect(textOf('thread-42').getByText(`${ltr('Salma Idrissi')}: This reply was withdrawn`)).toBeTruthy();
     expect(textOf('thread-42').getByText('Read by \u20660\u2069')).toBeTruthy();
     expect(screen.queryByTestId('thread-42-unread')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('thread-42-body').props.style).fontFamily).toBe(fontFamilyOf('latin', 500));
 
-    expect(textOf('thread-43').getByText('Devices: Reception desk')).toBeTruthy();
+    expect(textOf('thread-43').getByText(`Devices: ${ltr('Reception desk')}`)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('thread-43-body').props.style).textDecorationLine).toBe('line-through');
 
     expect(textOf('thread-44').getByText('To the management · the whole laboratory')).toBeTruthy();
@@ -148,8 +150,8 @@ describe('a thread in its sheet', () => {
     expect(within(screen.getByTestId('thread-heading')).getByText('Urgent')).toBeTruthy();
     expect(screen.getByTestId('reply-503')).toHaveTextContent(/I will call you/);
     fireEvent.press(screen.getByTestId('thread-read-line'));
-    expect(screen.getByText('Amal Haddad · saw it \u20665/3 08:12\u2069 · confirmed \u20665/3 08:13\u2069 · Reception desk')).toBeTruthy();
-    expect(screen.getByText('Not seen yet: Sami Nasser, nour')).toBeTruthy();
+    expect(screen.getByText(`${ltr('Amal Haddad')} · saw it ${ltr('5/3 08:12')} · confirmed ${ltr('5/3 08:13')} · ${ltr('Reception desk')}`)).toBeTruthy();
+    expect(screen.getByText(`Not seen yet: ${ltr('Sami Nasser')}, ${ltr('nour')}`)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('quick-seen'));
     await settle(() => model.posted.length > 0 && screen.queryAllByText('Seen').length > 1);
@@ -181,6 +183,6 @@ describe('composing', () => {
     await settle(() => screen.queryByTestId('thread-1000') !== null);
     expect(model.posted[0].body).toMatchObject({ level: 'notice', target_kind: 'everyone', body: 'Water off at noon', branches: [2] });
     expect(threadLoads()).toBe(loads + 1);
-    expect(textOf('thread-1000').getByText('Branches: North clinic')).toBeTruthy();
+    expect(textOf('thread-1000').getByText(`Branches: ${ltr('North clinic')}`)).toBeTruthy();
   });
 });

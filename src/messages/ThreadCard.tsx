@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { nonBreakingHyphens, useTranslator } from '../l10n';
 import { figuresStyle, IconBadge, KitText, Pill, SurfaceCard, type, useScreenContext } from '../ui';
 import type { ThreadSummary } from './records';
-import { audienceText, cardLook, cardReadLine, replyText, timeText, unreadText } from './threadText';
+import { audienceText, cardLook, cardReadLine, ownText, replyText, timeText, unreadText } from './threadText';
 
 export function ThreadCard({
   thread,
@@ -42,13 +42,13 @@ export function ThreadCard({
           </View>
           <View style={{ height: 4 }} />
           <KitText testID={testID ? `${testID}-body` : undefined} numberOfLines={2} ellipsizeMode="tail" style={bodyStyle}>
-            {nonBreakingHyphens(thread.body)}
+            {nonBreakingHyphens(ownText(thread.body))}
           </KitText>
           {thread.last !== null ? (
             <>
               <View style={{ height: 4 }} />
               <KitText numberOfLines={1} ellipsizeMode="tail" style={type.caption(palette.secondary)}>
-                {`${thread.last.authorName}: ${replyText(t, thread.last)}`}
+                {`${ownText(thread.last.authorName)}: ${replyText(t, thread.last)}`}
               </KitText>
             </>
           ) : null}

@@ -36,6 +36,7 @@ import {
   levelLook,
   levelSubtitle,
   notYetLine,
+  ownText,
   receiptLine,
   replyText,
   senderSource,
@@ -71,8 +72,8 @@ function ThreadHeader({
       <MessageBubble
         testID="thread-message"
         mine={thread.mine}
-        senderLine={`${thread.senderName} · ${senderSource(t, thread)}`}
-        text={thread.withdrawn ? translate(t, 'thread_withdrawn') : thread.body}
+        senderLine={`${ownText(thread.senderName)} · ${senderSource(t, thread)}`}
+        text={thread.withdrawn ? translate(t, 'thread_withdrawn') : ownText(thread.body)}
         time={timeText(thread.createdAt)}
         withdrawn={thread.withdrawn}
         quick={false}
@@ -134,7 +135,7 @@ export function ThreadView({ state, threadId }: { state: AppState; threadId: num
     <MessageBubble
       testID={`reply-${item.id ?? 'none'}`}
       mine={item.mine}
-      senderLine={`${item.authorName} · ${senderSource(t, item)}`}
+      senderLine={`${ownText(item.authorName)} · ${senderSource(t, item)}`}
       text={replyText(t, item)}
       time={timeText(item.createdAt)}
       withdrawn={item.withdrawnAt !== null}

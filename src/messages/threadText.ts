@@ -9,10 +9,18 @@ function figure(n: number): string {
   return `${LTR_ISOLATE}${n}${POP_ISOLATE}`;
 }
 
+/**
+ * A text the laboratory sent (a name, a message): a Latin one held left to right, so that a
+ * right-to-left line keeps its words and its full stop in place; Arabic text flows as it is.
+ */
+export function ownText(text: string): string {
+  return text === '' ? '' : bidiIsolate(text);
+}
+
 /** The one-line audience of a thread: its kind's sentence with the names joined. */
 export function audienceText(t: Translator, thread: { readonly audience: Audience }): string {
   const { kind, names } = thread.audience;
-  const joined = names.join(translate(t, 'list_comma'));
+  const joined = names.map(ownText).join(translate(t, 'list_comma'));
   const orWholeLab = joined === '' ? translate(t, 'audience_whole_lab') : joined;
   switch (kind) {
     case 'managers':
@@ -36,13 +44,13 @@ export function replyText(t: Translator, reply: ThreadReply): string {
   if (replyWithdrawn(reply)) return translate(t, 'reply_withdrawn');
   // An unknown quick word shows its key, as the lookup gives it.
   if (reply.quick !== '') return translate(t, `quick_${reply.quick}`);
-  return reply.body;
+  return ownText(reply.body);
 }
 
 /** Where a message or reply was written: the phone, a named screen, or the program. */
 export function senderSource(t: Translator, item: { readonly sentFrom: string; readonly screenName: string }): string {
   if (item.sentFrom === 'phone') return translate(t, 'from_phone');
-  if (item.screenName !== '') return item.screenName;
+  if (item.screenName !== '') return ownText(item.screenName);
   return translate(t, 'from_program');
 }
 
@@ -79,8 +87,8 @@ export function unreadText(t: Translator, unread: number): string {
 }
 
 function personName(person: { readonly fullName: string; readonly username: string }): string {
-  if (person.fullName !== '') return person.fullName;
-  return person.username;
+  if (person.fullName !== '') return ownText(person.fullName);
+  return ownText(person.username);
 }
 
 /** One receipt: the reader, when they saw it, when they confirmed it and on which screen. */
@@ -89,7 +97,7 @@ export function receiptLine(t: Translator, receipt: ReadReceipt): string {
   if (receipt.acknowledgedAt !== '') {
     parts.push(translate(t, 'acknowledged_at_line', { when: timeText(receipt.acknowledgedAt) }));
   }
-  if (receipt.screenName !== '') parts.push(receipt.screenName);
+  if (receipt.screenName !== '') parts.push(ownText(receipt.screenName));
   return parts.join(' · ');
 }
 
