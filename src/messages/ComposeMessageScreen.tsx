@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Appbar, Menu, SegmentedButtons } from 'react-native-paper';
-import { closePage, openPage, type AppState, type PageProps } from '../core';
+import { closePage, openPage, type AppState, type PageProps, useLoader } from '../core';
 import { onRunReset } from '../lib';
 import { normaliseArabicLabTerms, translate, useTranslator } from '../l10n';
 import {
@@ -30,12 +30,14 @@ import {
   DISPLAY_HOURS,
   INITIAL_FORM,
   loadTargets,
+  newTargetsLoader,
   MESSAGE_MAX_LENGTH,
   sendNewMessage,
   type TargetChip,
+  targetsErrorText,
   toggleTarget,
 } from './compose';
-import { MESSAGE_LEVELS, type MessageTargets, NO_TARGETS } from './records';
+import { MESSAGE_LEVELS, NO_TARGETS } from './records';
 import { LEVEL_ICONS } from './threadText';
 
 const AUDIENCE_LABELS: Readonly<Record<(typeof AUDIENCE_KINDS)[number], string>> = {
@@ -92,24 +94,24 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
   const ctx = useScreenContext();
   const { palette } = ctx;
   const stillShown = useStillShown();
-  const [targets, setTargets] = useState<MessageTargets | null>(null);
+  const [loader] = useState(() => newTargetsLoader(state));
+  const { value: targets, error: targetsError } = useLoader(loader);
   const [form, setForm] = useState<ComposeForm>(INITIAL_FORM);
   const [text, setText] = useState('');
-  const [errorText, setErrorText] = useState('');
+  // A refused send or the empty-text warning; until then a failed targets load speaks.
+  const [sendError, setSendError] = useState('');
   const [sending, setSending] = useState(false);
   const [hoursOpen, setHoursOpen] = useState(false);
+  const errorText = sendError !== '' ? sendError : targetsErrorText(targetsError);
 
   useEffect(() => {
-    void loadTargets(state).then((outcome) => {
-      if (outcome === null || !stillShown()) return;
-      if ('targets' in outcome) setTargets(outcome.targets);
-      else setErrorText(outcome.error);
-    });
-  }, [state, stillShown]);
+    void loadTargets(loader);
+    return () => loader.dispose();
+  }, [loader]);
 
   const send = async () => {
     if (text.trim() === '') {
-      setErrorText(translate(t, 'write_the_message'));
+      setSendError(translate(t, 'write_the_message'));
       return;
     }
     setSending(true);
@@ -117,7 +119,7 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
       const outcome = await sendNewMessage(state, form, text);
       if (!stillShown()) return;
       if (outcome.kind === 'sent') onClose(true);
-      else if (outcome.kind === 'refused') setErrorText(outcome.error);
+      else if (outcome.kind === 'refused') setSendError(outcome.error);
     } finally {
       if (stillShown()) setSending(false);
     }
