@@ -154,7 +154,7 @@ export function ThreadView({ state, threadId }: { state: AppState; threadId: num
       ) : null}
       {canWithdrawMessage(thread) ? (
         <View style={{ alignSelf: 'flex-end', marginTop: 8 }}>
-          <Button mode="text" icon="undo-variant" testID="withdraw-message" disabled={busy} onPress={() => void withdrawMessage(ctx)}>
+          <Button mode="text" icon={{ source: 'undo-variant', direction: 'auto' }} testID="withdraw-message" disabled={busy} onPress={() => void withdrawMessage(ctx)}>
             {translate(t, 'withdraw')}
           </Button>
         </View>
