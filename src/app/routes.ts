@@ -2,14 +2,12 @@
 // core, mapped to its screen. Every name is a route of its own in the app's navigator.
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
-import { ComposeMessageRoute } from '../messages';
 import { BranchDetailRoute } from '../overview';
 import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
-  composeMessage: ComposeMessageRoute,
   branchDetail: BranchDetailRoute,
   patientSearch: PatientSearchRoute,
   patientFile: PatientFileRoute,

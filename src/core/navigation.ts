@@ -7,8 +7,6 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
-  /** The id its opener waits on for whether a message was sent. */
-  composeMessage: { composeId: number };
   /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
   branchDetail: { openId: number };
   patientSearch: Record<string, never>;

@@ -1,10 +1,9 @@
 // Writing a new message to the program's screens: how it appears, who it is for, the text
 // and how long it is shown. The page closes with true once the laboratory took it.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Appbar, Menu, SegmentedButtons } from 'react-native-paper';
-import { closePage, openPage, type AppState, type PageProps, useLoader } from '../core';
-import { onRunReset } from '../lib';
+import { type AppState, useLoader } from '../core';
 import { normaliseArabicLabTerms, translate, useTranslator } from '../l10n';
 import {
   BackAction,
@@ -17,6 +16,7 @@ import {
   TextField,
   TitledSection,
   type,
+  useCloseOpenPage,
   useScreenContext,
   useStillShown,
 } from '../ui';
@@ -276,45 +276,8 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
   );
 }
 
-// Who waits for each open compose page: the tab that opened it, for whether a message went.
-const waiting = new Map<number, (sent: boolean) => void>();
-let nextComposeId = 1;
-onRunReset(() => {
-  waiting.clear();
-  nextComposeId = 1;
-});
-
-/** Opens the compose page; settles when it closes, with true when a message was sent. */
-export function openComposeMessage(): Promise<boolean> {
-  const composeId = nextComposeId++;
-  return new Promise<boolean>((resolve) => {
-    waiting.set(composeId, resolve);
-    if (!openPage('composeMessage', { composeId })) {
-      waiting.delete(composeId);
-      resolve(false);
-    }
-  });
-}
-
-/** The screen of the "composeMessage" page; leaving it without sending closes it with no result. */
-export function ComposeMessageRoute({ state, params }: PageProps<'composeMessage'>): React.JSX.Element {
-  const { composeId } = params;
-  const sent = useRef(false);
-  useEffect(
-    () => () => {
-      const resolve = waiting.get(composeId);
-      waiting.delete(composeId);
-      resolve?.(sent.current);
-    },
-    [composeId],
-  );
-  return (
-    <ComposeMessageScreen
-      state={state}
-      onClose={(result) => {
-        sent.current = result;
-        closePage();
-      }}
-    />
-  );
+/** The page the floating button of the messages tab grows into; it closes with true once a message went. */
+export function ComposeMessagePage({ state }: { state: AppState }): React.JSX.Element {
+  const close = useCloseOpenPage();
+  return <ComposeMessageScreen state={state} onClose={(sent) => close(sent)} />;
 }

@@ -5,12 +5,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderKit } from '../../test/kitRender';
 import { labSession } from '../../test/labSession';
+import { pressOpening } from '../../test/patientScreens';
 import { pairedState } from '../../test/signInFixtures';
 import { fail } from '../../tools/test-lab';
 import { installMessages, MESSAGES_PATHS, type MessagesModel, sampleTargets, sampleThreads } from '../../tools/test-lab/endpoints/messages';
 import { type AppRoutes, appNavigation, type AppState, dispatchTaskData, openedAlertsCount, ShellState } from '../core';
-import { closeAllOverlays, fontFamilyOf, OverlayHost, overlays, reducedMotion } from '../ui';
-import { ComposeMessageRoute } from './ComposeMessageScreen';
+import { closeAllOverlays, fontFamilyOf, OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenPageRoute, OverlayHost, overlays, reducedMotion } from '../ui';
 import { MessagesTab } from './MessagesTab';
 
 const session = labSession(() => act(() => closeAllOverlays()));
@@ -40,7 +40,7 @@ function Shell({ state }: { state: AppState }): React.JSX.Element {
       <NavigationContainer ref={appNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="first">{() => <MessagesTab state={state} shell={new ShellState(state.capabilities)} />}</Stack.Screen>
-          <Stack.Screen name="composeMessage">{({ route }) => <ComposeMessageRoute state={state} params={route.params} />}</Stack.Screen>
+          <Stack.Screen name={OPEN_PAGE_ROUTE} component={OpenPageRoute} options={OPEN_PAGE_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -167,7 +167,7 @@ describe('a thread in its sheet', () => {
 describe('composing', () => {
   test('closing without sending does not reload; sending does and shows the new thread', async () => {
     await showTab();
-    fireEvent.press(screen.getByTestId('new-message'));
+    await pressOpening('new-message');
     await settle(() => screen.queryByTestId('message-field') !== null);
     const loads = threadLoads();
     act(() => appNavigation.goBack());
@@ -175,7 +175,7 @@ describe('composing', () => {
     await settle();
     expect(threadLoads()).toBe(loads);
 
-    fireEvent.press(screen.getByTestId('new-message'));
+    await pressOpening('new-message');
     await settle(() => screen.queryByTestId('message-field') !== null);
     fireEvent.changeText(screen.getByTestId('message-field'), 'Water off at noon');
     fireEvent.press(screen.getByTestId('target-branch:2'));
