@@ -379,6 +379,8 @@ function messagesSteps(code: 'ar' | 'en'): Step[] {
         await byTestId(page, 'level-banner').click();
         await byTestId(page, 'target-branch:2').click();
         await page.locator('[data-testid="message-field"] textarea, textarea[data-testid="message-field"]').first().fill(composed);
+        // The field's label floats up over a short animation.
+        await settleMotion(page);
         await page.screenshot({ path: path.join(ARTIFACTS, `compose-${code}.png`) });
         await byTestId(page, 'send-message').click();
         await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
