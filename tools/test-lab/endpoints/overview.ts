@@ -159,9 +159,14 @@ export function overviewAnswer(spec: OverviewAnswerSpec): Json {
   const scope = spec.query.branch === undefined ? null : Number(spec.query.branch);
   const chosen = scope === null ? spec.branches : spec.branches.filter((b) => b.id === scope);
   const branches = chosen.map((b) => branchJson(b, points));
+  // Today is still running: no orders in the hours to come.
+  const isToday = (period.key as string) === 'today';
+  const untilNow = (series: unknown) => (Array.isArray(series) ? series.map((v, hour) => (hour > spec.now.getHours() ? 0 : v)) : series);
+  if (isToday) for (const b of branches) (b.today as Json).series = untilNow((b.today as Json).series);
   const todays = branches.map((b) => b.today as Json);
   const befores = branches.map((b) => b.yesterday as Json);
-  const totalsToday = { ...sumOf(todays), series: seriesOf(points, chosen.reduce((n, b) => n + b.orders, 0) / Math.max(points, 1)) };
+  const totalsSeries = seriesOf(points, chosen.reduce((n, b) => n + b.orders, 0) / Math.max(points, 1));
+  const totalsToday = { ...sumOf(todays), series: isToday ? untilNow(totalsSeries) : totalsSeries };
   const totalsBefore = { ...sumOf(befores), series: seriesOf(points, chosen.reduce((n, b) => n + b.before, 0) / Math.max(points, 1), 1) };
   return {
     period,
