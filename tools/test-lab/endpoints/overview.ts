@@ -133,17 +133,23 @@ export function branchJson(spec: BranchSpec, points: number): Json {
 /** Figures that are a rate or a middle value, not a count: the totals weigh them by orders. */
 const WEIGHED = new Set(['median_minutes', 'on_time_pct']);
 
-/** The sum of the branches' numeric members, as the laboratory gives its totals. */
+/** The sum of the branches' numeric members and of their rejection reasons, as the laboratory gives its totals. */
 function sumOf(objects: Json[]): Json {
   const out: Record<string, number> = {};
+  const reasons: Record<string, number> = {};
   const orders = objects.reduce((n, o) => n + (typeof o.orders === 'number' ? o.orders : 0), 0);
   for (const object of objects) {
     const weight = orders > 0 && typeof object.orders === 'number' ? object.orders / orders : 1 / objects.length;
     for (const [name, value] of Object.entries(object)) {
       if (typeof value === 'number') out[name] = (out[name] ?? 0) + (WEIGHED.has(name) ? value * weight : value);
+      else if (name === 'rejected_reasons' && typeof value === 'object' && value !== null) {
+        for (const [reason, count] of Object.entries(value as Record<string, unknown>)) {
+          if (typeof count === 'number') reasons[reason] = (reasons[reason] ?? 0) + count;
+        }
+      }
     }
   }
-  return out;
+  return Object.keys(reasons).length > 0 ? { ...out, rejected_reasons: reasons } : out;
 }
 
 export interface OverviewAnswerSpec {
