@@ -5,9 +5,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MessagesTab } from '../messages';
-import { type AppState, openPage, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
+import { FindPatientEntry } from '../patients';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -43,12 +44,8 @@ const overviewHost: OverviewHost = {
   unpairLocally: (state: AppState) => unpairPhone(state, { tellLab: false }),
 };
 
-function openPatientSearch(): void {
-  openPage('patientSearch', {});
-}
-
 function BranchesPage(props: TabPageProps): React.JSX.Element {
-  return React.createElement(OverviewTab, { ...props, host: overviewHost, openPatientSearch: openPatientSearch });
+  return React.createElement(OverviewTab, { ...props, host: overviewHost, headerAction: React.createElement(FindPatientEntry, { state: props.state }) });
 }
 
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {

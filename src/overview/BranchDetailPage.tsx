@@ -101,7 +101,7 @@ export function BranchDetailPage({ branches, position: start, facts, hidden, sel
   return (
     <View testID="branch-detail" style={{ flex: 1, backgroundColor: ctx.palette.background }}>
       <Appbar.Header mode="small" statusBarHeight={0}>
-        <BackAction onPress={onClose} />
+        <BackAction testID="page-back" onPress={onClose} />
         <View style={{ flex: 1 }}>
           <BranchSwitch branches={branches} position={position} onChoose={setPosition} />
         </View>

@@ -10,6 +10,7 @@ import { fontFamilyOf, formatNumber, KitText, LTR_ISOLATE, POP_ISOLATE, toneBack
 import {
   areaPath,
   chartTop,
+  labelAnchor,
   labelledPoints,
   linePath,
   nearestPoint,
@@ -174,7 +175,7 @@ export function OrdersLineChart({ pair, facts }: { pair: SeriesPair; facts: Peri
                 fill={colours.axis}
                 fontSize={axisFont}
                 fontFamily={axisFamily}
-                textAnchor="middle"
+                textAnchor={labelAnchor(i, n)}
               >
                 {pointLabel(i, facts, t)}
               </SvgText>
