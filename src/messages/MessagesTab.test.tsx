@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderKit } from '../../test/kitRender';
 import { labSession } from '../../test/labSession';
+import { settle } from '../../test/settleUntil';
 import { pressOpening } from '../../test/patientScreens';
 import { pairedState } from '../../test/signInFixtures';
 import { fail } from '../../tools/test-lab';
@@ -22,14 +23,6 @@ beforeEach(() => {
   model.threads = sampleThreads();
   model.targets = sampleTargets();
 });
-
-async function settle(until: () => boolean = () => false): Promise<void> {
-  for (let i = 0; i < 100 && !until(); i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
 
 const threadLoads = () => session.lab.requestsTo('GET', MESSAGES_PATHS.threads).length;
 
