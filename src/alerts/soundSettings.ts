@@ -17,7 +17,6 @@ export interface SoundSettings {
 export const SOUND_SETTINGS_DEFAULTS: Readonly<SoundSettings> = { muteUntil: null, spareCritical: true };
 
 const HOUR_MS = 3600 * 1000;
-const DAY_MS = 86400 * 1000;
 
 /**
  * Reloads the preferences first (the other execution context may have written them), then
@@ -67,13 +66,18 @@ export function muteForAnHourValue(now: Date): string {
 }
 
 /**
- * Today at 07:00:00 local time when now is before it; otherwise that instant plus 24 hours
- * (added to the instant, so across a daylight-saving change it lands an hour off seven).
+ * The next 07:00:00 on the local calendar: today's when now is before it, else tomorrow's.
+ * Taken from the calendar rather than by adding 24 hours, so that on a night the clocks
+ * change the mute still ends at seven, not at six or eight.
  */
 export function nextSevenOClock(now: Date): Date {
   const seven = new Date(now.getTime());
   seven.setHours(7, 0, 0, 0);
-  return now.getTime() < seven.getTime() ? seven : new Date(seven.getTime() + DAY_MS);
+  if (now.getTime() < seven.getTime()) return seven;
+  const tomorrow = new Date(now.getTime());
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  tomorrow.setHours(7, 0, 0, 0);
+  return tomorrow;
 }
 
 /** The stored end of a mute until seven in the morning. */
