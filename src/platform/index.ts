@@ -15,6 +15,7 @@ import type {
   PackageInfo,
   Preferences,
   SecureStorage,
+  TimePicker,
   WatchService,
 } from './ports';
 
@@ -37,6 +38,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   clipboard: Clipboard;
   connectivity: Connectivity;
+  timePicker: TimePicker;
   /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
   hostScreens?: React.ComponentType;
 }

@@ -1,3 +1,4 @@
+export { ALERTS_ICON, alertKindIcon } from './alertKindIcon';
 export { DirectionRoot } from './direction';
 export { useAppFonts } from './fonts';
 export { bidiIsolate, currentTime } from './format';
@@ -5,6 +6,7 @@ export { SurfaceCard } from './kit/cards';
 export { tabularFiguresStyle, toneTextColour, useScreenContext } from './kit/context';
 export { PageHeader } from './kit/headers';
 export { IconBadge } from './kit/marks';
+export { LabeledValueRow, SettingsSection } from './kit/settings';
 export { textStyle } from './kit/styles';
 export { KitIcon, KitText } from './kit/text';
 export { useSecondTick } from './kit/useSecondTick';
@@ -29,6 +31,7 @@ export { LogoMark } from './painters/LogoMark';
 export { PairingIllustration } from './painters/PairingIllustration';
 export { darkPalette, lightPalette, usePalette } from './palette';
 export { renderPaperIcon } from './paperIcon';
+export { relativeContactTime } from './relativeContactTime';
 export { type, TYPE_ROLES, type TypeRoleName } from './typeScale';
 export {
   type AppTheme,

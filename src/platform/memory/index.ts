@@ -8,8 +8,9 @@ import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeviceAuth } from './deviceAuth';
+import { MemoryTimePicker } from './timePicker';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryTimePicker };
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -73,6 +74,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
   connectivity: MemoryConnectivity;
+  timePicker: MemoryTimePicker;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -91,5 +93,6 @@ export function memoryPlatform(): MemoryPlatform {
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
     connectivity: new MemoryConnectivity(),
+    timePicker: new MemoryTimePicker(),
   };
 }

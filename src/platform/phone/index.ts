@@ -1,5 +1,7 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
+import React from 'react';
 import type { Platform } from '../index';
+import { PaperTimePicker, TimePickerHost } from '../timePickerHost';
 import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
@@ -13,6 +15,11 @@ import { PhonePreferences } from './preferences';
 import { ScannerHost } from './scanner';
 import { PhoneSecureStorage } from './secureStorage';
 import { PhoneMessagePort, PhoneWatchService } from './watchService';
+
+/** The screens the phone's facilities draw over the app: the camera scanner and the time picker. */
+function PhoneHostScreens(): React.JSX.Element {
+  return React.createElement(React.Fragment, null, React.createElement(ScannerHost), React.createElement(TimePickerHost));
+}
 
 export function phonePlatform(): Platform {
   return {
@@ -29,6 +36,7 @@ export function phonePlatform(): Platform {
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
     connectivity: new PhoneConnectivity(),
-    hostScreens: ScannerHost,
+    timePicker: new PaperTimePicker(),
+    hostScreens: PhoneHostScreens,
   } satisfies Platform;
 }

@@ -9,6 +9,7 @@ import { WebClipboard, WebConnectivity, WebLifecycle } from './page';
 import { SOCKET_PATH } from './socketProtocol';
 import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
 import { WebMessagePort, WebWatchService } from './watchService';
+import { PaperTimePicker, TimePickerHost } from '../timePickerHost';
 
 export { webNetwork, pageSocketUrl, type SocketLike, type SocketFactory } from './network';
 export { WebPreferences, WebSecureStorage, type TextStore } from './storage';
@@ -35,6 +36,8 @@ export function webPlatform(): Platform {
     lifecycle: new WebLifecycle(globalThis.document ?? null),
     connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
     clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
+    timePicker: new PaperTimePicker(),
+    hostScreens: TimePickerHost,
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
   } satisfies Platform;
 }

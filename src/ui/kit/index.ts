@@ -4,6 +4,7 @@ export { KitText, KitSpan, KitIcon, DefaultTextStyle, DefaultIconColour, type Ic
 export { SurfaceCard, HeroCard, StatTile, TintedBox, type Insets, type SurfaceCardProps, type StatTileProps } from './cards';
 export { IconBadge, Pill, MessageBanner, EmptyState, RoundIconButton, BottomActionBar, toneOf, type ToneName } from './marks';
 export { ListRow, LabelValue, NoteRow, WidthLimiter, type ListRowProps } from './rows';
+export { SettingsSection, LabeledValueRow } from './settings';
 export { TitledSection, PageHeader, HeadingBlock, type HeadingBlockProps } from './headers';
 export { useSecondTick } from './useSecondTick';
 export { useStillShown } from './useStillShown';
