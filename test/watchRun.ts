@@ -1,10 +1,12 @@
 // What the alert-watch tests share: a pairing stored for the test laboratory, manual clocks,
 // and a wait for what real sockets deliver.
-import { SECURE_STORAGE_OPTIONS } from '../src/core';
+import { SECURE_STORAGE_OPTIONS, STORED } from '../src/core';
 import type { WatchClock } from '../src/alerts';
-import { labProfileToJson, PAIRING_STORAGE_KEY, type LabAddress, type LabProfile } from '../src/link';
+import { labProfileToJson, type LabAddress, type LabProfile } from '../src/link';
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
+
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 
 export function memory(): MemoryPlatform {
   return platform() as MemoryPlatform;

@@ -100,7 +100,7 @@ describe('checkAlertReach', () => {
       reloaded = true;
       m.preferences.values.set('watch_last_contact', '2026-12-29T14:29:50.000');
     };
-    await expect(checkAlertReach()).resolves.toEqual({
+    await expect(checkAlertReach(new AppState())).resolves.toEqual({
       notificationsAllowed: false,
       watchRunning: false,
       batteryExempt: false,
@@ -115,13 +115,13 @@ describe('checkAlertReach', () => {
     const m = memory();
     m.nativeBridge.script('maker', { error: new Error('no') });
     memory().preferences.values.set('watch_last_contact', 'yesterday');
-    await expect(checkAlertReach()).resolves.toMatchObject({ backgroundRestricted: false, maker: '', lastContact: null });
+    await expect(checkAlertReach(new AppState())).resolves.toMatchObject({ backgroundRestricted: false, maker: '', lastContact: null });
   });
 
   test('a permission that cannot be read stays unknown; the other rows are still checked', async () => {
     const m = memory();
     m.watchService.notificationPermission = () => Promise.reject(new Error('gone'));
-    await expect(checkAlertReach()).resolves.toMatchObject({ notificationsAllowed: null, watchRunning: false, batteryExempt: true });
+    await expect(checkAlertReach(new AppState())).resolves.toMatchObject({ notificationsAllowed: null, watchRunning: false, batteryExempt: true });
   });
 });
 

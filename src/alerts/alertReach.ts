@@ -1,13 +1,12 @@
 // "Can alerts reach me?": the four conditions the watch depends on, read from the phone as
 // they are now, the checklist rows drawn from them, the phone makers known to stop
 // background apps, and the test alert the laboratory sends on request.
-import { type AppState } from '../core';
+import { type AppState, readStored, STORED } from '../core';
 import { currentTime, type JsonObject, parseLocalIso } from '../lib';
 import { LabApiError, labClientFor, labPost } from '../link';
 import { normaliseArabicLabTerms, translate, type Translator } from '../l10n';
 import { platform } from '../platform';
 import { relativeContactTime } from '../ui';
-import { PREF_WATCH_LAST_CONTACT } from './alertWatch';
 import { readPhoneMaker } from './watchControl';
 
 export const TEST_ALERT_PATH = '/api/manager/alerts/test';
@@ -53,7 +52,7 @@ async function orNull<T>(read: () => Promise<T>): Promise<T | null> {
  * writes its last contact from its own execution context. A background-restriction query the
  * phone cannot answer counts as not restricted.
  */
-export async function checkAlertReach(): Promise<ReachFacts> {
+export async function checkAlertReach(state: AppState): Promise<ReachFacts> {
   const { preferences, watchService, nativeBridge } = platform();
   await orNull(() => preferences.reload());
   const permission = await orNull(() => watchService.notificationPermission());
@@ -61,7 +60,7 @@ export async function checkAlertReach(): Promise<ReachFacts> {
   const batteryExempt = await orNull(() => watchService.isIgnoringBatteryOptimizations());
   const restricted = await orNull(() => nativeBridge.call('background_restricted'));
   const maker = await readPhoneMaker();
-  const stored = await orNull(() => preferences.getString(PREF_WATCH_LAST_CONTACT));
+  const stored = (await orNull(() => readStored(STORED.watchLastContact, state))) ?? null;
   return {
     notificationsAllowed: permission === null ? null : permission === 'granted',
     watchRunning,

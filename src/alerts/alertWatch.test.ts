@@ -1,8 +1,7 @@
 // The alert watch against the test laboratory over real sockets, with the real link; time is
 // moved by hand (the watch's monotonic clock and the link's time-out clock).
-import { setInstalledVersionCode, signInPayload, signInRequestFromJson } from '../core';
+import { setInstalledVersionCode, signInPayload, signInRequestFromJson, STORED } from '../core';
 import { WATCH_PORT_NAME } from './';
-import { PAIRING_STORAGE_KEY } from '../link';
 import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
 import { ManualClock } from '../../test/manualClock';
@@ -20,6 +19,8 @@ import {
   type AlertWatchTask,
 } from './alertWatch';
 import { startOrRefreshWatch } from './watchControl';
+
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 
 let lab: TestLab;
 let feed: AlertsFeed;

@@ -5,25 +5,26 @@
 import {
   installedVersionCode,
   loadAppVersionCode,
-  PREF,
   SECURE_STORAGE_OPTIONS,
   signInPayload,
   type SignInRequest,
   signInRequestFromJson,
+  STORED,
 } from '../core';
 import { NOTIFICATION_SMALL_ICON, WATCH_PORT_NAME } from './watchSetup';
 import { currentTime, decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject, monotonicMs } from '../lib';
 import { deviceLanguage, isSupportedLanguage, normaliseLanguageSetting, translatorFor } from '../l10n';
-import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, PAIRING_STORAGE_KEY, type LabClient, type LabProfile, type LinkClock } from '../link';
+import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, type LabClient, type LabProfile, type LinkClock } from '../link';
 import { platform, type ConnectionKind, type Notifications } from '../platform';
 import { alertFromJson, type AlertRecord } from './alertRecord';
 import { createAlertChannels, showAlertNotification } from './notifications';
 import { loadSoundSettings } from './soundSettings';
 
-export const PREF_LAST_ALERT_ID = 'last_alert_id';
-export const PREF_WATCH_LAST_CONTACT = 'watch_last_contact';
-export const PREF_WATCH_STARTED_AT = 'watch_started_at';
-export const PREF_SIGN_IN_WAITING = 'sign_in_waiting';
+const PREF_LAST_ALERT_ID = STORED.lastAlertId.key;
+const PREF_WATCH_LAST_CONTACT = STORED.watchLastContact.key;
+const PREF_WATCH_STARTED_AT = STORED.watchStartedAt.key;
+const PREF_SIGN_IN_WAITING = STORED.signInWaiting.key;
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 
 /** The long-poll's wait at the laboratory, in s, and the request's time-out (the wait plus 15 s), in ms. */
 export const LONG_POLL_WAIT_S = 25;
@@ -143,7 +144,7 @@ export async function watchLanguage(): Promise<string> {
   }
   let stored: string | null = null;
   try {
-    stored = await prefs.getString(PREF.language);
+    stored = await prefs.getString(STORED.language.key);
   } catch {
     stored = null;
   }

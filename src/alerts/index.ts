@@ -9,6 +9,7 @@ export { type AlertRecord, type AlertSeverity, alertFromJson } from './alertReco
 export { batteryExplainDialog } from './batteryDialog';
 export { alertChannelSpec } from './categories';
 export { alertNotification, soundTestNotification } from './notifications';
+export { alertsShellFeature } from './shellFeature';
 export { SOUND_SETTINGS_DEFAULTS } from './soundSettings';
 export { firstWatchStart, startOrRefreshWatch, stopAlertWatch } from './watchControl';
 export {

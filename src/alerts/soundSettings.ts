@@ -1,11 +1,9 @@
 // The manager's sound mute, kept in the preferences so that the watch (another execution
 // context) reads it for every answer it gets.
+import { STORED } from '../core';
 import { formatLocalIso } from '../lib';
 import { platform } from '../platform';
 import { isMutedAt } from './sound';
-
-export const PREF_SOUNDS_OFF_UNTIL = 'sounds_off_until';
-export const PREF_SOUNDS_SPARE_CRITICAL = 'sounds_spare_critical';
 
 export interface SoundSettings {
   /** "on_request", a local ISO-8601 date-time (muted until then), or null when sounds are on. */
@@ -32,14 +30,14 @@ export async function loadSoundSettings(): Promise<SoundSettings> {
   }
   let muteUntil: string | null = SOUND_SETTINGS_DEFAULTS.muteUntil;
   try {
-    const stored = await prefs.getString(PREF_SOUNDS_OFF_UNTIL);
+    const stored = await prefs.getString(STORED.soundsOffUntil.key);
     muteUntil = stored === null || stored === '' ? null : stored;
   } catch {
     muteUntil = SOUND_SETTINGS_DEFAULTS.muteUntil;
   }
   let spareCritical = SOUND_SETTINGS_DEFAULTS.spareCritical;
   try {
-    spareCritical = (await prefs.getBool(PREF_SOUNDS_SPARE_CRITICAL)) ?? SOUND_SETTINGS_DEFAULTS.spareCritical;
+    spareCritical = (await prefs.getBool(STORED.soundsSpareCritical.key)) ?? SOUND_SETTINGS_DEFAULTS.spareCritical;
   } catch {
     spareCritical = SOUND_SETTINGS_DEFAULTS.spareCritical;
   }
@@ -48,16 +46,16 @@ export async function loadSoundSettings(): Promise<SoundSettings> {
 
 /** Stores "on_request" or a local ISO-8601 end. */
 export async function storeMutedUntil(value: string): Promise<void> {
-  await platform().preferences.setString(PREF_SOUNDS_OFF_UNTIL, value);
+  await platform().preferences.setString(STORED.soundsOffUntil.key, value);
 }
 
 /** Sounds on: the mute value is removed. */
 export async function clearMutedUntil(): Promise<void> {
-  await platform().preferences.remove(PREF_SOUNDS_OFF_UNTIL);
+  await platform().preferences.remove(STORED.soundsOffUntil.key);
 }
 
 export async function storeSpareCritical(value: boolean): Promise<void> {
-  await platform().preferences.setBool(PREF_SOUNDS_SPARE_CRITICAL, value);
+  await platform().preferences.setBool(STORED.soundsSpareCritical.key, value);
 }
 
 /** The stored end of a mute of one hour from now. */

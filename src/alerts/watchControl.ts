@@ -1,14 +1,14 @@
 // The UI context's control of the alert watch: explains it once, asks for the permissions it
 // needs, starts the foreground service or refreshes a running one, and keeps the service
 // notification's texts in the app's language.
-import type { AppState } from '../core';
+import { type AppState, STORED } from '../core';
 import { effectiveLanguage, isSupportedLanguage, translate, translatorFor, type Translator } from '../l10n';
 import { platform, type WatchStartArguments } from '../platform';
 import { alertWatchCallback } from './alertWatch';
 import { watchTaskOptions } from './watchSetup';
 
-export const PREF_WATCH_EXPLAINED = 'watch_explained';
-export const PREF_WATCH_OPTIONS_VERSION = 'watch_options_version';
+const PREF_WATCH_EXPLAINED = STORED.watchExplained.key;
+const PREF_WATCH_OPTIONS_VERSION = STORED.watchOptionsVersion.key;
 /** Names the set of task options below; a running service with another version is updated. */
 export const WATCH_OPTIONS_VERSION = 'no-locks-2026-09-25';
 

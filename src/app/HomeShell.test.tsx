@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fail } from '../../tools/test-lab';
 import { renderKit } from '../../test/kitRender';
 import { managerLabSession } from '../../test/labSession';
@@ -12,9 +13,10 @@ import type { MemoryPlatform } from '../platform/memory';
 import { reducedMotion } from '../ui';
 import { AppState } from '../core/appState';
 import { batteryExplainDialog } from '../alerts/batteryDialog';
-import { closeAllOverlays, OverlayHost } from '../ui/overlays';
+import { closeAllOverlays, OverlayHost } from '../ui';
 import { TabFade } from './TabFade';
-import { HomeShell, shellOnResume } from './HomeShell';
+import { HomeShell } from './HomeShell';
+import { shellOnResume } from './shellFeatures';
 import { pendingSignIn } from '../core/runValues';
 import { SecurePage } from '../core/SecurePage';
 import { ShellState } from '../core/shellState';
@@ -137,12 +139,19 @@ test('sign-in-only mode shows only the sign-in page', () => {
 });
 
 describe('TabFade', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
   const opacity = () => StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).opacity;
+  const scale = () => {
+    const transform = StyleSheet.flatten(screen.getByTestId('tab-fade').props.style).transform as { scale?: number }[] | undefined;
+    return transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
+  };
 
   test.each([
-    ['fades the new page in', false, 0],
-    ['switches at once with animations disabled', true, 1],
-  ])('%s', (_name, reduced, start) => {
+    ['fades the new page in', false, 0, 0.92],
+    ['switches at once with animations disabled', true, 1, 1],
+  ])('%s', (_name, reduced, start, startScale) => {
     reducedMotion.value = reduced;
     const view = render(<TabFade index={0}>{null}</TabFade>);
     expect(opacity()).toBe(1);
@@ -150,6 +159,67 @@ describe('TabFade', () => {
     expect(opacity()).toBe(1);
     view.rerender(<TabFade index={1}>{null}</TabFade>);
     expect(opacity()).toBe(start);
+    expect(scale()).toBe(startScale);
+  });
+
+  test('the new page waits unseen for 90 ms, then fades in and grows to its size, decelerating', () => {
+    jest.useFakeTimers();
+    const view = render(<TabFade index={2}>{null}</TabFade>);
+    view.rerender(<TabFade index={0}>{null}</TabFade>);
+    act(() => jest.advanceTimersByTime(80));
+    expect([opacity(), scale()]).toEqual([0, 0.92]);
+    // Half-way through the 210 ms in which it moves, most of the way is done.
+    act(() => jest.advanceTimersByTime(115));
+    expect(opacity()).toBeGreaterThan(0.75);
+    expect(opacity()).toBeLessThan(1);
+    expect(scale()).toBeGreaterThan(0.92 + 0.08 * 0.75);
+    act(() => jest.advanceTimersByTime(150));
+    expect([opacity(), scale()]).toEqual([1, 1]);
+  });
+});
+
+describe('the tab bar', () => {
+  function loadedState(change: Partial<AppState> = {}): AppState {
+    const state = new AppState();
+    state.loaded = true;
+    Object.assign(state, change);
+    return state;
+  }
+
+  test.each([
+    [{}, ['branches', 'alerts', 'settings'], ['Branches', 'Alerts', 'Settings']],
+    [{ send_messages: true }, ['branches', 'alerts', 'messages', 'settings'], ['Branches', 'Alerts', 'Messages', 'Settings']],
+    [{ approve_money: true, send_messages: 'true' }, ['branches', 'alerts', 'actions', 'settings'], ['Branches', 'Alerts', 'Actions', 'Settings']],
+    [
+      { send_messages: true, manage_users: true },
+      ['branches', 'alerts', 'messages', 'actions', 'settings'],
+      ['Branches', 'Alerts', 'Messages', 'Actions', 'Settings'],
+    ],
+  ])('capabilities %j give the tabs %j, each with its label and page', (capabilities, keys, labels) => {
+    render(<Shell state={loadedState({ capabilities })} />);
+    // Paper gives the bar's items the role of the platform the tests run as.
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(keys.map((key) => `tab-${key}`));
+    // Paper draws each label twice, for the selected and the plain look.
+    tabs.forEach((tab, position) => expect(within(tab).getAllByText(labels[position]).length).toBeGreaterThan(0));
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected === true)).toEqual(keys.map((_key, position) => position === 0));
+    for (const key of keys) expect(screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^tab-page-/, { includeHiddenElements: true })).toHaveLength(keys.length);
+  });
+
+  // Edge to edge: the window reaches under Android's navigation bar, so the bar must keep
+  // its items above it.
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 32, right: 0, bottom: 48, left: 0 } };
+  test.each([
+    ['the shell', false, 'tab-bar'],
+    ['the sign-in-only page', true, 'sign-in-only-bar'],
+  ])('the bar of %s sits above the system navigation bar', (_name, signInOnly, bar) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Shell state={loadedState({ signInOnly })} />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId(`${bar}-content-wrapper`).props.style).marginBottom).toBe(48);
   });
 });
 

@@ -6,8 +6,8 @@ import { labProfileFromJson } from '../link';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState } from '../core/appState';
-import { appNavigation, shellNavigation } from '../core/navigation';
-import { showDialog } from '../ui/overlays';
+import { appNavigation, openPage } from '../core/navigation';
+import { showDialog } from '../ui';
 import { RootApp } from './RootApp';
 
 const memory = () => platform() as MemoryPlatform;
@@ -150,7 +150,7 @@ describe('locking again', () => {
     await settleFake();
     expect(screen.queryByTestId('lock-screen')).toBeNull();
     act(() => {
-      shellNavigation.push(() => <Text>A page over the shell</Text>);
+      openPage('signInRequest', { requestId: 1 });
     });
     await settleFake();
     expect(appNavigation.canGoBack()).toBe(true);

@@ -1,18 +1,13 @@
-// The screen of PAGE_ROUTE: draws the page pushed with shellNavigation.push.
-import { useRoute } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+// The screen of every page route: the page of the route's name, on the page background.
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React from 'react';
 import { View } from 'react-native';
 import { usePalette } from '../ui';
-import { forgetPage, pageRender } from '../core';
+import type { AppRoutes, AppState, PageName } from '../core';
+import { pageElement } from './routes';
 
-export function PageRoute(): React.JSX.Element | null {
-  const route = useRoute();
+export function PageRoute({ state }: { state: AppState }): React.JSX.Element {
+  const route = useRoute<RouteProp<AppRoutes, PageName>>();
   const palette = usePalette();
-  const pageId = (route.params as { pageId?: number } | undefined)?.pageId;
-  const render = pageId === undefined ? undefined : pageRender(pageId);
-  useEffect(() => () => {
-    if (pageId !== undefined) forgetPage(pageId);
-  }, [pageId]);
-  if (render === undefined) return null;
-  return <View style={{ flex: 1, backgroundColor: palette.background }}>{render()}</View>;
+  return <View style={{ flex: 1, backgroundColor: palette.background }}>{pageElement(route.name, state, route.params)}</View>;
 }

@@ -35,7 +35,6 @@ import {
   type AppRoutes,
   type AppState,
   installedVersionCode,
-  PAGE_ROUTE,
   popToFirstRoute,
   releaseMinimumVersionCode,
   useAppValue,
@@ -45,6 +44,7 @@ import { platform } from '../platform';
 import { HomeShell } from './HomeShell';
 import { LockGate } from './LockGate';
 import { PageRoute } from './PageRoute';
+import { PAGE_NAMES } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { isUpdateRequired } from './updateRequired';
 
@@ -134,7 +134,11 @@ const AppNavigator = React.memo(function AppNavigator({ state, fontsReady, navTh
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="first">{() => <FirstScreen state={state} fontsReady={fontsReady} />}</Stack.Screen>
           <Stack.Screen name={OPEN_PAGE_ROUTE} component={OpenPageRoute} options={OPEN_PAGE_OPTIONS} />
-          <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+          {PAGE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <PageRoute state={state} />}
+            </Stack.Screen>
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />

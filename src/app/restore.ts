@@ -1,35 +1,10 @@
 // Fills the app state from preferences and secure storage at start-up. Every step has its
 // own guard: a missing, damaged or foreign value leaves that field at its default and the
 // next step runs. Nothing here is logged: the stored profile holds the bearer token.
-import { decodeJson, isJsonObject, isTrue, isWholeNumber, textOf, type JsonObject, type JsonValue } from '../lib';
-import { normaliseLanguageSetting } from '../l10n';
-import {
-  type AppState,
-  branchListFromJson,
-  INSTALLATION_CODE_PATTERN,
-  PREF,
-  SIGN_IN_CODE_STORAGE_KEY,
-  signInCodeFromJson,
-} from '../core';
-import { labProfileFromJson, pairingKey, PAIRING_STORAGE_KEY } from '../link';
+import { type AppState, type StoredRow, STORED, readStored } from '../core';
 import { platform, type Preferences } from '../platform';
 
-/** True when the state has a pairing key and the blob's "pairing" member equals it. */
-export function blobMatchesPairing(state: AppState, blob: JsonObject): boolean {
-  const key = pairingKey(state.profile);
-  return key !== '' && blob.pairing === key;
-}
-
-/** A site-tagged blob belongs to the current profile when its "site" is that site code, as a text. */
-function blobMatchesSite(state: AppState, blob: JsonObject): boolean {
-  return state.profile !== null && blob.site === state.profile.siteCode;
-}
-
-// An absent value counts as "{}"; text that is not a JSON object gives undefined.
-function blobOf(text: string | null): JsonObject | undefined {
-  const value: JsonValue | undefined = decodeJson(text ?? '{}');
-  return isJsonObject(value) ? value : undefined;
-}
+export { blobMatchesPairing } from '../core';
 
 async function step(run: () => Promise<void>): Promise<void> {
   try {
@@ -41,77 +16,67 @@ async function step(run: () => Promise<void>): Promise<void> {
 
 export async function restoreAppState(state: AppState): Promise<void> {
   let prefs: Preferences | null = null;
-  const readPref = async (key: string): Promise<string | null> => {
-    if (!prefs) throw new Error('No preferences');
-    return prefs.getString(key);
+  // Keys, tags and value checks come from the stored-values schema; undefined leaves the default.
+  const take = <T>(row: StoredRow<T>): Promise<T | undefined> => {
+    if (!prefs && row.store === 'preferences') throw new Error('No preferences');
+    return readStored(row, state, prefs ? { prefs } : {});
   };
-  const secure = (key: string) => platform().secureStorage.read(key, state.storageOptions);
 
   await step(async () => {
     prefs = platform().preferences;
   });
 
   await step(async () => {
-    const theme = await readPref(PREF.theme);
-    state.themeMode = theme === 'light' ? 'light' : theme === 'dark' ? 'dark' : 'system';
+    const theme = await take(STORED.theme);
+    if (theme !== undefined) state.themeMode = theme;
   });
 
   await step(async () => {
-    const language = await readPref(PREF.language);
-    state.language = normaliseLanguageSetting(language);
+    const language = await take(STORED.language);
+    if (language !== undefined) state.language = language;
   });
 
   // The profile comes before every tagged blob: the tags are compared with it.
   await step(async () => {
-    const text = await secure(PAIRING_STORAGE_KEY);
-    if (text === null || text === '') return;
-    const json = decodeJson(text);
-    if (!isJsonObject(json)) return;
-    state.profile = labProfileFromJson(json);
+    const profile = await take(STORED.pairing);
+    if (profile !== undefined) state.profile = profile;
   });
 
   await step(async () => {
-    const blob = blobOf(await readPref(PREF.branchScope));
-    if (!blob || !blobMatchesSite(state, blob) || !isWholeNumber(blob.id)) return;
-    state.branchScopeId = blob.id;
-    state.branchScopeName = textOf(blob.name);
+    const scope = await take(STORED.branchScope);
+    if (scope === undefined) return;
+    state.branchScopeId = scope.id;
+    state.branchScopeName = scope.name;
   });
 
   await step(async () => {
-    const blob = blobOf(await readPref(PREF.branches));
-    if (!blob || !blobMatchesSite(state, blob) || !Array.isArray(blob.branches)) return;
-    state.branches = branchListFromJson(blob.branches);
+    const branches = await take(STORED.branches);
+    if (branches !== undefined) state.branches = branches;
   });
 
   await step(async () => {
-    const blob = blobOf(await secure(SIGN_IN_CODE_STORAGE_KEY));
-    if (!blob || !blobMatchesPairing(state, blob)) return;
-    state.signInCode = signInCodeFromJson(blob.code);
+    const code = await take(STORED.signInCode);
+    if (code !== undefined) state.signInCode = code;
   });
 
   await step(async () => {
-    const blob = blobOf(await readPref(PREF.signInOnly));
-    if (!blob || !blobMatchesPairing(state, blob)) return;
-    state.signInOnly = isTrue(blob.only);
+    const only = await take(STORED.signInOnly);
+    if (only !== undefined) state.signInOnly = only;
   });
 
   await step(async () => {
-    const blob = blobOf(await readPref(PREF.capabilities));
-    if (!blob || !blobMatchesPairing(state, blob) || !isJsonObject(blob.capabilities)) return;
-    state.capabilities = { ...blob.capabilities };
+    const capabilities = await take(STORED.capabilities);
+    if (capabilities !== undefined) state.capabilities = capabilities;
   });
 
   await step(async () => {
-    const blob = blobOf(await readPref(PREF.installationCode));
-    if (!blob || !blobMatchesSite(state, blob)) return;
-    const code = textOf(blob.code);
-    if (INSTALLATION_CODE_PATTERN.test(code)) state.installationCode = code;
+    const code = await take(STORED.installationCode);
+    if (code !== undefined) state.installationCode = code;
   });
 
   await step(async () => {
-    const blob = blobOf(await readPref(PREF.relayState));
-    if (!blob || !blobMatchesSite(state, blob)) return;
-    state.relayState = { state: textOf(blob.state), reason: textOf(blob.reason) };
+    const relay = await take(STORED.relayState);
+    if (relay !== undefined) state.relayState = relay;
   });
 
   state.loaded = true;

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { translate, translatorFor } from '../l10n';
 import { AppState } from './appState';
-import { closeAllOverlays, OverlayHost } from '../ui/overlays';
+import { closeAllOverlays, OverlayHost } from '../ui';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { renderKit } from '../../test/kitRender';

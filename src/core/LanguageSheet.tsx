@@ -15,9 +15,7 @@ import {
   useTranslator,
   type Translator,
 } from '../l10n';
-import { platform } from '../platform';
-
-const LANGUAGE_PREF = 'language';
+import { removeStored, STORED, writeStored } from './storedValues';
 
 /** "Follow the phone" for the system setting, else the language's own name. */
 export function languageLabel(t: Translator, setting: string): string {
@@ -28,8 +26,8 @@ export function languageLabel(t: Translator, setting: string): string {
 export async function saveLanguage(state: AppState, code: string): Promise<void> {
   const setting = normaliseLanguageSetting(code);
   state.language = setting;
-  if (setting === SYSTEM_LANGUAGE) await platform().preferences.remove(LANGUAGE_PREF);
-  else await platform().preferences.setString(LANGUAGE_PREF, setting);
+  if (setting === SYSTEM_LANGUAGE) await removeStored(STORED.language, state);
+  else await writeStored(STORED.language, state, setting);
   state.notify();
 }
 

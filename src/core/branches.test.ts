@@ -40,7 +40,8 @@ describe('the stored form', () => {
   const objects = fc.array(
     fc
       .tuple(fc.dictionary(fc.string(), fc.jsonValue()), fc.record({ id: fc.oneof(fc.integer(), fc.jsonValue()) }, { requiredKeys: [] }))
-      .map(([rest, known]) => ({ ...rest, ...known }) as JsonObject),
+      // As a laboratory's answer arrives: through JSON text (which has no negative zero).
+      .map(([rest, known]) => JSON.parse(JSON.stringify({ ...rest, ...known })) as JsonObject),
   );
 
   test('is the kept objects exactly as the laboratory sent them, and reads back as the same records', () => {

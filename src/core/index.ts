@@ -21,13 +21,15 @@ export {
 } from './loader';
 export {
   type AppRoutes,
-  PAGE_ROUTE,
-  type ShellNavigation,
+  type PageName,
+  type PageParams,
+  type PageProps,
   appNavigation,
-  forgetPage,
-  pageRender,
+  closePage,
+  isNavigatorReady,
+  openPage,
   popToFirstRoute,
-  shellNavigation,
+  whenNavigatorReady,
 } from './navigation';
 export { releaseMinimumVersionCode } from './releaseMinimum';
 export {
@@ -38,15 +40,32 @@ export {
   setInstalledVersionCode,
 } from './runValues';
 export { syncSecureMode } from './secureMode';
+export { type ShellContext, type ShellFeature } from './shellFeature';
 export {
+  SHELL_TAB_RULES,
   ShellState,
+  type TabFacts,
   type TabKey,
+  type TabPageProps,
+  type TabRule,
+  selectTab,
   shellTabs,
   shownTabIndex,
 } from './shellState';
 export { type SignInCode, signInCodeFromJson, signInCodeToJson } from './signInCodeRecord';
 export { signInPayload } from './signInPayload';
 export { type SignInRequest, signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
-export { INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from './storedValues';
+export {
+  type AnyStoredRow,
+  INSTALLATION_CODE_PATTERN,
+  STORED,
+  type StoredOwner,
+  type StoredRow,
+  blobMatchesPairing,
+  readStored,
+  removeStored,
+  storedRows,
+  writeStored,
+} from './storedValues';
 export { useAppValue } from './useAppValue';
 export { addTaskDataCallback, dispatchTaskData } from './watchMessages';

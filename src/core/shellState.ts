@@ -1,6 +1,7 @@
 // The home shell's own state: its copy of the capabilities and the tabs they give, the
 // selected tab, the argument handed to the actions tab and the profile refresh's fields.
 import { type JsonValue, Notifier, ValueHolder } from '../lib';
+import type { AppState } from './appState';
 import type { Loader } from './loader';
 
 export type TabKey = 'branches' | 'alerts' | 'messages' | 'actions' | 'settings';
@@ -79,13 +80,35 @@ export function hasActionsTab(capabilities: Record<string, JsonValue>): boolean 
   return ACTION_CAPABILITIES.some((name) => capabilities[name] === true);
 }
 
+/** What the shell hands every tab page. */
+export interface TabPageProps {
+  readonly state: AppState;
+  readonly shell: ShellState;
+}
+
+/** What decides whether a tab is present. */
+export type TabFacts = Pick<ShellState, 'messagesTabShown' | 'capabilities'>;
+
+/** A tab's place in the order and when the shell has it. */
+export interface TabRule {
+  readonly key: TabKey;
+  readonly shownWhen: (shell: TabFacts) => boolean;
+}
+
+const always = (): boolean => true;
+
+/** Every tab in its order, with the capabilities that bring it. */
+export const SHELL_TAB_RULES: readonly TabRule[] = [
+  { key: 'branches', shownWhen: always },
+  { key: 'alerts', shownWhen: always },
+  { key: 'messages', shownWhen: (shell) => shell.messagesTabShown },
+  { key: 'actions', shownWhen: (shell) => hasActionsTab(shell.capabilities) },
+  { key: 'settings', shownWhen: always },
+];
+
 /** The shell's tab keys in their order. */
-export function shellTabs(shell: Pick<ShellState, 'messagesTabShown' | 'capabilities'>): TabKey[] {
-  const tabs: TabKey[] = ['branches', 'alerts'];
-  if (shell.messagesTabShown) tabs.push('messages');
-  if (hasActionsTab(shell.capabilities)) tabs.push('actions');
-  tabs.push('settings');
-  return tabs;
+export function shellTabs(shell: TabFacts): TabKey[] {
+  return SHELL_TAB_RULES.filter((rule) => rule.shownWhen(shell)).map((rule) => rule.key);
 }
 
 /** The index shown: tabIndex kept within the present tabs (beyond the end shows the last). */

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { signInPayload } from './signInPayload';
 import { signInRequestFromJson, signInRequestFromPayload } from './signInRequest';
 
 const good = { request_id: 17, expires_at: '2026-12-29T22:10:00Z', device: 'Laptop, Beirut', numbers: [7, 42, 3, 99] };
@@ -83,6 +84,73 @@ describe('signInRequestFromPayload', () => {
     fc.assert(
       fc.property(fc.uint8Array(), (bytes) => {
         signInRequestFromPayload(`sign-in:${Buffer.from(bytes).toString('base64url')}`);
+      }),
+    );
+  });
+});
+
+describe('every expiry the reader accepts reads back from its payload', () => {
+  function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millis = 0): Date {
+    const time = new Date(0);
+    time.setUTCFullYear(year, month - 1, day);
+    time.setUTCHours(hour, minute, second, millis);
+    return time;
+  }
+  const edgy = (min: number, max: number, edges: number[]) => fc.oneof(fc.constantFrom(...edges), fc.integer({ min, max }));
+  const roundTrip = (expiresAt: string) => {
+    const read = signInRequestFromJson({ ...good, expires_at: expiresAt });
+    return { read, back: read && signInRequestFromPayload(signInPayload(read)) };
+  };
+
+  test.each([
+    ['the first instant of the year 0000', '0000-01-01T00:00:00Z', utc(0, 1, 1)],
+    ['29 February 0000 (a leap year)', '0000-02-29T12:00:00Z', utc(0, 2, 29, 12)],
+    ['an offset that lands on 29 February 0000', '0000-03-01T00:30:00+01:00', utc(0, 2, 29, 23, 30)],
+    ['an offset that stays in the year 0000', '0000-01-01T00:00:00-23:59', utc(0, 1, 1, 23, 59)],
+    ['the year 0001', '0001-01-01T00:00:00Z', utc(1, 1, 1)],
+    ['the last instant of the year 9999', '9999-12-31T23:59:59.999Z', utc(9999, 12, 31, 23, 59, 59, 999)],
+    ['an offset that stays in the year 9999', '9999-12-31T00:00:00+23:59', utc(9999, 12, 30, 0, 1)],
+    ['an offset that leaves the year 0000 for the year before', '0000-01-01T00:00:00+00:01', null],
+    ['an offset that leaves the year 9999 for the year after', '9999-12-31T23:59:00-00:01', null],
+  ])('%s', (_name, text, instant) => {
+    const { read, back } = roundTrip(text);
+    expect(read?.expiresAt ?? null).toEqual(instant);
+    expect(back).toEqual(read);
+  });
+
+  test('texts across the reader\'s range, with any offset, read back or are refused only outside the years 0000 to 9999', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(
+        // The edges of the range come often: the first and last years, months, days and hours.
+        edgy(0, 9999, [0, 1, 4, 9998, 9999]),
+        edgy(1, 12, [1, 2, 3, 12]),
+        edgy(1, 31, [1, 28, 29, 30, 31]),
+        edgy(0, 23, [0, 23]),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 999 }),
+        fc.option(edgy(-(23 * 60 + 59), 23 * 60 + 59, [-(23 * 60 + 59), -1, 1, 23 * 60 + 59])),
+        (year, month, day, hour, minute, millis, offset) => {
+          fc.pre(utc(year, month, day).getUTCDate() === day);
+          const zone =
+            offset === null ? 'Z' : `${offset < 0 ? '-' : '+'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
+          const text = `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:07.${String(millis).padStart(3, '0')}${zone}`;
+          const instant = new Date(utc(year, month, day, hour, minute, 7, millis).getTime() - (offset ?? 0) * 60_000);
+          const inRange = instant.getUTCFullYear() >= 0 && instant.getUTCFullYear() <= 9999;
+          const { read, back } = roundTrip(text);
+          expect(read?.expiresAt ?? null).toEqual(inRange ? instant : null);
+          expect(back).toEqual(read);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('any instant from the year 0000 to the year 9999 reads back', () => {
+    fc.assert(
+      fc.property(fc.date({ min: utc(0, 1, 1), max: utc(9999, 12, 31, 23, 59, 59, 999), noInvalidDate: true }), (expiresAt) => {
+        const request = { requestId: 5, expiresAt, device: 'd', numbers: [1, 2, 3, 4] };
+        expect(signInRequestFromPayload(signInPayload(request))).toEqual(request);
       }),
     );
   });

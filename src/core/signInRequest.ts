@@ -24,8 +24,14 @@ export interface SignInRequest {
 export const SIGN_IN_PAYLOAD_PREFIX = 'sign-in:';
 
 // A date alone ("yyyy-MM-dd", 10 characters) is ISO-8601 but names no time of day.
+// The payload carries the expiry in UTC with a four-digit year, so an instant whose UTC year
+// has none (only within a day of the years 0000 and 9999, through an offset) is refused here
+// rather than written in a form that no longer reads back.
 function parseIsoDateTime(text: string): Date | null {
-  return text.length > 10 ? parseIsoTime(text) : null;
+  const time = text.length > 10 ? parseIsoTime(text) : null;
+  if (time === null) return null;
+  const year = time.getUTCFullYear();
+  return year >= 0 && year <= 9999 ? time : null;
 }
 
 function decodeUtf8Strict(bytes: Uint8Array): string | null {

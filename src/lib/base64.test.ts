@@ -25,3 +25,14 @@ test('encodes as base64url with padding, as Node does', () => {
     }),
   );
 });
+
+test.each([
+  ['a long run of "=" before a character', `${'='.repeat(100_000)}A`],
+  ['a long run of "=" inside', `AAAA${'='.repeat(100_000)}AAAA`],
+  ['a long run of "=" at the end', `AAAA${'='.repeat(100_000)}`],
+])('%s is refused in linear time', (_name, text) => {
+  const started = performance.now();
+  expect(base64Decode(text)).toBeNull();
+  // Rescanning the run from each of its 100 000 characters takes seconds.
+  expect(performance.now() - started).toBeLessThan(500);
+});

@@ -13,7 +13,9 @@ function valueOf(code: number): number {
 /** Null when the text is not base64: a foreign character, misplaced or wrong padding, a dangling character. */
 export function base64Decode(text: string): Uint8Array | null {
   let body = text;
-  const padding = /=*$/.exec(text)?.[0].length ?? 0;
+  // Counted from the end: a pattern like /=*$/ would rescan a long run of "=" from each of its characters.
+  let padding = 0;
+  while (padding < text.length && text.charCodeAt(text.length - 1 - padding) === 61) padding += 1;
   if (padding > 0) {
     if (padding > 2 || text.length % 4 !== 0) return null;
     body = text.slice(0, text.length - padding);

@@ -4,13 +4,15 @@ export { currentTime, monotonicMs } from './clock';
 export { translucent } from './colour';
 export { parseIsoTime } from './isoTime';
 export {
-  type JsonObject,
-  type JsonValue,
   decodeJson,
   decodeJsonObject,
   isJsonObject,
   isTrue,
   isWholeNumber,
+  isWithinJsonDepth,
+  type JsonObject,
+  type JsonValue,
+  MAX_STORED_JSON_DEPTH,
   textOf,
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';

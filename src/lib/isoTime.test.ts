@@ -22,6 +22,8 @@ describe('parseIsoTime', () => {
     // date only: local midnight, not UTC midnight (which would be the evening before here)
     ['2025-03-05', '2025-03-05T03:00:00.000Z'],
     ['2024-02-29', '2024-02-29T03:00:00.000Z'],
+    // the year 0000 is a leap year (1900, where two-digit years land with Date.UTC, is not)
+    ['0000-02-29T12:00:00Z', '0000-02-29T12:00:00.000Z'],
   ])('%s', (text, instant) => {
     expect(parseIsoTime(text)?.toISOString()).toBe(instant);
   });
@@ -45,6 +47,7 @@ describe('parseIsoTime', () => {
     '2025-03-05T9:07',
     '2025-03-05T09',
     '2025-02-29',
+    '0100-02-29T00:00:00Z',
     '2025-04-31',
     '2025-13-01',
     '2025-00-10',

@@ -45,3 +45,25 @@ export function decodeJsonObject(text: string): JsonObject | undefined {
   const value = decodeJson(text);
   return isJsonObject(value) ? value : undefined;
 }
+
+/**
+ * How deep a value from outside may nest (arrays and objects within each other; a flat object
+ * or list counts 1) to be kept in the phone's storage, inside its stored record. Deeper ones are
+ * not stored: writing them would exhaust the stack of a recursive JSON writer, and reading them
+ * back that of a reader.
+ */
+export const MAX_STORED_JSON_DEPTH = 32;
+
+/** Whether the value nests no deeper than the limit; walks without recursion, whatever its depth. */
+export function isWithinJsonDepth(value: unknown, limit: number = MAX_STORED_JSON_DEPTH): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > limit) return false;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return true;
+}

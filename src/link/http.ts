@@ -108,6 +108,33 @@ export interface HttpResponse {
   reusable: boolean;
 }
 
+/** Longest chunk-size line (the size and its extensions) we accept, in bytes. */
+const MAX_CHUNK_LINE_BYTES = 16 * 1024;
+
+/** A growing byte buffer for a body: one allocation that doubles, never one object per piece. */
+class ByteSink {
+  private buf = new Uint8Array(0);
+  length = 0;
+
+  /** `capacity` is the most it will ever hold (the body limit, or a known length). */
+  constructor(private readonly capacity: number) {}
+
+  append(bytes: Uint8Array): void {
+    const need = this.length + bytes.byteLength;
+    if (need > this.buf.byteLength) {
+      const next = new Uint8Array(Math.max(need, Math.min(this.capacity, Math.max(4096, this.buf.byteLength * 2))));
+      next.set(this.buf.subarray(0, this.length), 0);
+      this.buf = next;
+    }
+    this.buf.set(bytes, this.length);
+    this.length = need;
+  }
+
+  bytes(): Uint8Array {
+    return this.length === this.buf.byteLength ? this.buf : this.buf.slice(0, this.length);
+  }
+}
+
 /** Buffered reading of a stream. */
 class Reader {
   private buf = new Uint8Array(16 * 1024);
@@ -169,13 +196,16 @@ class Reader {
     }
   }
 
-  async exact(n: number): Promise<Uint8Array> {
-    while (this.size < n) {
-      if (!(await this.more())) throw new HttpError('Connection closed before the end of the body');
+  /** Moves the next n bytes into the sink as they arrive (the buffer never holds all of them). */
+  async copyTo(sink: ByteSink, n: number): Promise<void> {
+    let left = n;
+    while (left > 0) {
+      if (this.size === 0 && !(await this.more())) throw new HttpError('Connection closed before the end of the body');
+      const take = Math.min(left, this.size);
+      sink.append(this.buf.subarray(this.start, this.start + take));
+      this.start += take;
+      left -= take;
     }
-    const out = this.buf.slice(this.start, this.start + n);
-    this.start += n;
-    return out;
   }
 
   async rest(limit: number): Promise<Uint8Array> {
@@ -200,23 +230,50 @@ function latin1(bytes: Uint8Array): string {
   return s;
 }
 
-function joinChunks(parts: Uint8Array[], total: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
+/** Without the spaces and tabs around it (OWS); other white space is part of the value. */
+function trimOws(text: string): string {
+  let a = 0;
+  let b = text.length;
+  while (a < b && (text[a] === ' ' || text[a] === '\t')) a++;
+  while (b > a && (text[b - 1] === ' ' || text[b - 1] === '\t')) b--;
+  return text.slice(a, b);
+}
+
+/** A field value: tabs, spaces, visible ASCII and obs-text; any other control character is invalid. */
+const FIELD_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** One "name: value" line of the header or trailer section; the name in lower case. */
+function fieldLine(line: string): [string, string] {
+  const colon = line.indexOf(':');
+  if (colon <= 0) throw new HttpError('Malformed header line');
+  const name = line.slice(0, colon);
+  if (!TOKEN.test(name)) throw new HttpError('Malformed header name');
+  const value = trimOws(line.slice(colon + 1));
+  if (!FIELD_VALUE.test(value)) throw new HttpError('Control character in a header value');
+  return [name.toLowerCase(), value];
+}
+
+/** The value of a run of digits in the radix, refused once above the body limit (however many leading zeros). */
+function boundedNumber(digits: string, radix: 10 | 16): number {
+  let value = 0;
+  for (const digit of digits) {
+    value = value * radix + parseInt(digit, radix);
+    if (value > MAX_BODY_BYTES) throw new HttpError('Answer body is too large');
   }
-  return out;
+  return value;
 }
 
 function headerValues(headers: [string, string][], name: string): string[] {
   return headers.filter(([n]) => n === name).map(([, v]) => v);
 }
 
+/** The comma-separated elements of every value of a header, white space around them removed. */
+function listElements(values: string[]): string[] {
+  return values.join(',').split(',').map(trimOws);
+}
+
 function hasToken(values: string[], token: string): boolean {
-  return values.some((v) => v.split(',').some((part) => part.trim().toLowerCase() === token));
+  return listElements(values).some((part) => part.toLowerCase() === token);
 }
 
 /**
@@ -237,6 +294,8 @@ export async function readResponse(stream: ByteStream, progress?: { received: bo
       if (!s) throw new HttpError('Malformed status line');
       const minor = Number(s[1]);
       const status = Number(s[2]);
+      // Below 100 is no status at all; taking it for an interim answer would read what follows as the answer.
+      if (status < 100) throw new HttpError('Malformed status code');
       headBytes += statusLine.length;
       const headers: [string, string][] = [];
       for (;;) {
@@ -244,11 +303,7 @@ export async function readResponse(stream: ByteStream, progress?: { received: bo
         headBytes += line.length + 2;
         if (headBytes > MAX_HEAD_BYTES) throw new HttpError('Header section is too long');
         if (line === '') break;
-        const colon = line.indexOf(':');
-        if (colon <= 0) throw new HttpError('Malformed header line');
-        const name = line.slice(0, colon);
-        if (!TOKEN.test(name)) throw new HttpError('Malformed header name');
-        headers.push([name.toLowerCase(), line.slice(colon + 1).trim()]);
+        headers.push(fieldLine(line));
       }
       if (status === 101) throw new HttpError('Unexpected protocol switch');
       if (status < 200) continue; // interim answer (100 Continue, 103 Early Hints)
@@ -261,7 +316,7 @@ export async function readResponse(stream: ByteStream, progress?: { received: bo
       if (status === 204 || status === 304) {
         body = new Uint8Array(0);
       } else if (te.length > 0) {
-        const codings = te.join(',').split(',').map((c) => c.trim().toLowerCase());
+        const codings = listElements(te).map((c) => c.toLowerCase());
         if (codings[codings.length - 1] === 'chunked') {
           body = await readChunked(reader);
           if (lengths.length > 0) reusable = false;
@@ -270,13 +325,13 @@ export async function readResponse(stream: ByteStream, progress?: { received: bo
           reusable = false;
         }
       } else if (lengths.length > 0) {
-        const all = lengths.join(',').split(',').map((v) => v.trim());
-        if (!all.every((v) => /^[0-9]{1,15}$/.test(v)) || new Set(all).size !== 1) {
-          throw new HttpError('Malformed Content-Length');
-        }
-        const length = Number(all[0]);
-        if (length > MAX_BODY_BYTES) throw new HttpError('Answer body is too large');
-        body = await reader.exact(length);
+        const all = listElements(lengths);
+        if (!all.every((v) => /^[0-9]+$/.test(v))) throw new HttpError('Malformed Content-Length');
+        const values = all.map((v) => boundedNumber(v, 10));
+        if (values.some((v) => v !== values[0])) throw new HttpError('Malformed Content-Length');
+        const sink = new ByteSink(values[0]);
+        await reader.copyTo(sink, values[0]);
+        body = sink.bytes();
       } else {
         body = await reader.rest(MAX_BODY_BYTES);
         reusable = false;
@@ -290,27 +345,37 @@ export async function readResponse(stream: ByteStream, progress?: { received: bo
   }
 }
 
+const TCHAR = "[!#$%&'*+\\-.^_`|~0-9A-Za-z]";
+const QUOTED_STRING = '"(?:[\\t \\x21\\x23-\\x5b\\x5d-\\x7e\\x80-\\xff]|\\\\[\\t \\x20-\\x7e\\x80-\\xff])*"';
+/**
+ * chunk-size, then any number of extensions: ";" name, optionally "=" and a token or a
+ * quoted string, with spaces or tabs allowed around ";" and "=" (BWS). Nothing else may follow.
+ */
+const CHUNK_SIZE_LINE = new RegExp(
+  `^([0-9A-Fa-f]+)(?:[ \\t]*;[ \\t]*${TCHAR}+(?:[ \\t]*=[ \\t]*(?:${TCHAR}+|${QUOTED_STRING}))?)*$`,
+);
+
 async function readChunked(reader: Reader): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  let total = 0;
+  // The chunks' data go straight into one buffer: many tiny chunks cost their bytes, not an object each.
+  const sink = new ByteSink(MAX_BODY_BYTES);
   for (;;) {
-    const sizeLine = await reader.line(1024, 'Chunk size line');
-    const m = /^([0-9A-Fa-f]{1,12})[ \t]*(?:;.*)?$/.exec(sizeLine);
+    const sizeLine = await reader.line(MAX_CHUNK_LINE_BYTES, 'Chunk size line');
+    const m = CHUNK_SIZE_LINE.exec(sizeLine);
     if (!m) throw new HttpError('Malformed chunk size');
-    const size = parseInt(m[1], 16);
+    const size = boundedNumber(m[1], 16);
     if (size === 0) break;
-    total += size;
-    if (total > MAX_BODY_BYTES) throw new HttpError('Answer body is too large');
-    parts.push(await reader.exact(size));
+    if (sink.length + size > MAX_BODY_BYTES) throw new HttpError('Answer body is too large');
+    await reader.copyTo(sink, size);
     if ((await reader.line(2, 'Chunk end')) !== '') throw new HttpError('Malformed chunk end');
   }
-  // Trailer fields, up to the empty line.
+  // Trailer fields, up to the empty line; each must be a header line.
   let trailer = 0;
   for (;;) {
     const line = await reader.line(MAX_HEAD_BYTES, 'Trailer section');
     trailer += line.length + 2;
     if (trailer > MAX_HEAD_BYTES) throw new HttpError('Trailer section is too long');
     if (line === '') break;
+    fieldLine(line);
   }
-  return joinChunks(parts, total);
+  return sink.bytes();
 }

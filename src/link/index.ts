@@ -13,7 +13,6 @@ export { labRequiresUpdate } from './labRequiresUpdate';
 export {
   type LabAddress,
   type LabProfile,
-  PAIRING_STORAGE_KEY,
   isHttpsRoute,
   isRelayRoute,
   isUsableRoute,

@@ -5,6 +5,7 @@ import { installPlatform, platform } from '../platform';
 import { nodeNetwork } from '../platform/node/network';
 import { labSession, reachLab, relayRoute as labRelayRoute } from '../../test/labSession';
 import { ManualClock } from '../../test/manualClock';
+import { startRawServer, waitFor } from '../../test/rawServer';
 import { drop, fail, raw, stall } from '../../tools/test-lab';
 import { LabApiError } from './errors';
 import {
@@ -530,6 +531,33 @@ describe('kept connections (the watch)', () => {
     closeLabConnections(c);
     expect(c.connections.size).toBe(0);
     await until(() => session.lab.openConnectionCount === 0);
+  });
+
+  test('a kept socket that received bytes while idle is closed; the next request gets its own answer on a new one', async () => {
+    // Plain TCP under the route's TLS settings: the raw server speaks HTTP without TLS.
+    const tcp = nodeNetwork();
+    installPlatform({ ...platform(), network: { ...tcp, connect: (o) => tcp.connect({ ...o, tls: undefined }) } });
+    const json = (text: string) => `HTTP/1.1 200 OK\r\nContent-Length: ${text.length}\r\n\r\n${text}`;
+    const server = await startRawServer((c) => {
+      const n = server.connections.length;
+      void waitFor(c, '\r\n\r\n').then(() => c.socket.write(json(`{"connection":${n},"answer":1}`)));
+    });
+    try {
+      const c = client([{ url: `https://127.0.0.1:${server.port}`, pin: '', kind: 'direct', relay: '', lab: '', ticket: '' }], {
+        keepConnections: true,
+      });
+      expect(await labGet(c, '/api/manager/alerts')).toEqual({ connection: 1, answer: 1 });
+      const first = server.connections[0].socket;
+      await new Promise<void>((resolve) => first.write(json('{"stray":true}'), () => resolve()));
+      // The phone drops the socket as soon as the stray answer arrives (or gets it as the next answer).
+      for (let i = 0; i < 200 && !first.destroyed; i++) await new Promise((r) => setTimeout(r, 5));
+      expect(await labGet(c, '/api/manager/alerts')).toEqual({ connection: 2, answer: 1 });
+      expect(server.connections).toHaveLength(2);
+      expect(first.destroyed).toBe(true);
+      closeLabConnections(c);
+    } finally {
+      await server.close();
+    }
   });
 
   test('without kept connections every attempt closes its own', async () => {

@@ -37,9 +37,6 @@ export interface LabProfile {
   readonly administrator: boolean;
 }
 
-/** Secure-storage key of the current profile's JSON text. */
-export const PAIRING_STORAGE_KEY = 'ostrim_manager_pairing';
-
 export function isRelayRoute(address: LabAddress): boolean {
   return address.kind === 'relay';
 }

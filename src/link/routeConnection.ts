@@ -37,9 +37,43 @@ export interface RouteConnectionSettings {
 
 const cancelled = () => new Error('Request cancelled');
 
+/** A kept socket between two requests, with the read that watches it while nobody asks. */
+interface IdleSocket {
+  stream: ByteStream;
+  stopTimer: () => void;
+  /** The read started when the socket went idle; it settles once bytes, the end or an error arrive. */
+  watch: Promise<Uint8Array | null>;
+  /** The watch settled: the server said something nobody asked for, or hung up. */
+  stirred: boolean;
+}
+
+/** A socket taken from idle: its watch read is the first read of the next answer. */
+interface ReusedSocket {
+  stream: ByteStream;
+  watch: Promise<Uint8Array | null>;
+}
+
+/** The stream as the answer's reader sees it: the pending watch read comes first. */
+function continuing(reused: ReusedSocket): ByteStream {
+  let first: Promise<Uint8Array | null> | null = reused.watch;
+  const { stream } = reused;
+  return {
+    write: (bytes) => stream.write(bytes),
+    read: () => {
+      const pending = first;
+      first = null;
+      return pending ?? stream.read();
+    },
+    get closed() {
+      return stream.closed;
+    },
+    destroy: () => stream.destroy(),
+  };
+}
+
 /** Sockets made by the route's own connection factory. */
 class StreamRouteConnection implements RouteConnection {
-  private idle: { stream: ByteStream; stopTimer: () => void } | null = null;
+  private idle: IdleSocket | null = null;
   private readonly active = new Set<ByteStream>();
   private closed = false;
 
@@ -75,16 +109,16 @@ class StreamRouteConnection implements RouteConnection {
     }
   }
 
-  private takeIdle(): ByteStream | null {
+  private takeIdle(): ReusedSocket | null {
     const idle = this.idle;
     this.idle = null;
     if (!idle) return null;
     idle.stopTimer();
-    if (idle.stream.closed) {
+    if (idle.stirred || idle.stream.closed) {
       idle.stream.destroy();
       return null;
     }
-    return idle.stream;
+    return { stream: idle.stream, watch: idle.watch };
   }
 
   private release(stream: ByteStream, reusable: boolean): void {
@@ -93,11 +127,22 @@ class StreamRouteConnection implements RouteConnection {
       stream.destroy();
       return;
     }
-    const stopTimer = this.s.clock.later(IDLE_TIMEOUT_MS, () => {
-      if (this.idle?.stream === stream) this.idle = null;
+    const drop = () => {
+      if (this.idle === idle) this.idle = null;
       stream.destroy();
-    });
-    this.idle = { stream, stopTimer };
+    };
+    const stopTimer = this.s.clock.later(IDLE_TIMEOUT_MS, drop);
+    // Bytes on an idle socket answer nothing we asked: were it reused, they would be taken for
+    // the next request's answer. Such a socket (or one the server closed) is dropped at once.
+    const idle: IdleSocket = { stream, stopTimer, watch: stream.read(), stirred: false };
+    const stir = () => {
+      idle.stirred = true;
+      if (this.idle !== idle) return;
+      stopTimer();
+      drop();
+    };
+    idle.watch.then(stir, stir);
+    this.idle = idle;
   }
 
   async send(request: HttpRequest, signal: AbortSignal, progress: AttemptProgress): Promise<HttpResponse> {
@@ -116,14 +161,18 @@ class StreamRouteConnection implements RouteConnection {
   }
 
   private async exchange(
-    reused: ByteStream | null,
+    reused: ReusedSocket | null,
     request: HttpRequest,
     bytes: Uint8Array,
     signal: AbortSignal,
     progress: AttemptProgress,
   ): Promise<HttpResponse> {
-    if (this.closed) throw new Error('Connection closed');
-    const stream = reused ?? (await this.open(request.url, signal));
+    if (this.closed) {
+      reused?.stream.destroy();
+      throw new Error('Connection closed');
+    }
+    const stream = reused?.stream ?? (await this.open(request.url, signal));
+    const reading = reused ? continuing(reused) : stream;
     this.active.add(stream);
     const onAbort = () => stream.destroy();
     signal.addEventListener('abort', onAbort);
@@ -133,7 +182,7 @@ class StreamRouteConnection implements RouteConnection {
       progress.written = true;
       progress.sending?.();
       await untilAborted(stream.write(bytes), signal, cancelled);
-      const response = await untilAborted(readResponse(stream, got), signal, cancelled);
+      const response = await untilAborted(readResponse(reading, got), signal, cancelled);
       this.release(stream, response.reusable);
       return response;
     } catch (e) {

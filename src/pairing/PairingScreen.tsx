@@ -12,35 +12,15 @@ import {
   PairingIllustration,
   showDialog,
   showSheet,
-  showSnack,
   SurfaceCard,
   type,
   usePalette,
   useStillShown,
 } from '../ui';
-import { effectiveLanguage, languageEntryOf, translate, useTranslator, type Translator } from '../l10n';
-import { NativeMethodMissingError, NativePlatformError, platform } from '../platform';
-import { isUsableRoute, LabApiError } from '../link';
-import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
-
-/** The scanned text when it is a pairing code; null when cancelled or unusable (told by a snack bar). */
-export async function scanPairingCode(t: Translator, stillShown: () => boolean): Promise<string | null> {
-  let text: string | null;
-  try {
-    text = await platform().nativeBridge.call('scan', { prompt: translate(t, 'scan_prompt') });
-  } catch (error) {
-    if (error instanceof NativePlatformError) {
-      if (stillShown()) showSnack(translate(t, 'camera_permission'), 4000);
-      return null;
-    }
-    if (error instanceof NativeMethodMissingError) return null;
-    throw error;
-  }
-  if (text === null || text === '') return null;
-  if (pairingCodeFromText(text) !== null) return text;
-  if (stillShown()) showSnack(translate(t, 'not_a_pairing_code'), 4000);
-  return null;
-}
+import { effectiveLanguage, languageEntryOf, translate, useTranslator } from '../l10n';
+import { platform } from '../platform';
+import { pairingCodeFromText } from './pairing';
+import { pairFromCode, scanPairingCode } from './pairingFlow';
 
 function PasteDialog({ initial, dialog }: { initial: string; dialog: DialogControl<string> }): React.JSX.Element {
   const t = useTranslator();
@@ -120,30 +100,12 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
 
   const pairFromCodeText = useCallback(
     async (text: string) => {
-      const code = pairingCodeFromText(text);
-      if (code === null) {
-        setErrorText(translate(t, 'not_a_pairing_code'));
-        return;
-      }
-      if (!code.routes.some(isUsableRoute)) {
-        setErrorText(translate(t, 'no_address'));
-        return;
-      }
       setBusy(true);
       setErrorText('');
-      try {
-        const version = await platform().packageInfo.versionName();
-        let model = '';
-        try {
-          model = (await platform().nativeBridge.call('model')) ?? '';
-        } catch {
-          // Without the model the phone is named "Android".
-        }
-        await pairWithLab(state, code, phoneNameFor(typedName.current, model), version);
-      } catch (error) {
-        if (stillShown()) setErrorText(error instanceof LabApiError ? error.message : translate(t, 'unreachable'));
-      } finally {
-        if (stillShown()) setBusy(false);
+      const error = await pairFromCode(state, text, typedName.current, t);
+      if (stillShown()) {
+        setErrorText(error);
+        setBusy(false);
       }
     },
     [state, t, stillShown],

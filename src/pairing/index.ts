@@ -1,4 +1,5 @@
-export { PairingScreen, scanPairingCode } from './PairingScreen';
+export { PairingScreen } from './PairingScreen';
+export { pairFromCode, scanPairingCode } from './pairingFlow';
 export {
   PAIRING_CODE_KIND,
   PairAnswerError,
@@ -12,7 +13,6 @@ export {
   MeAnswerError,
   type MeRefreshHooks,
   type MeRefreshHost,
-  PAIRING_PREFERENCES,
   refreshFromMe,
   saveBranches,
   saveCapabilities,
@@ -24,4 +24,5 @@ export {
   saveSiteNames,
   unpairPhone,
 } from './profileRefresh';
+export { profileRefreshFeature } from './shellFeature';
 export { confirmUnpair } from './unpair';

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { managerLabSession } from '../../test/labSession';
 import { AppState, setInstalledVersionCode } from '../core';
-import { closeAllOverlays, overlays } from '../ui/overlays';
+import { closeAllOverlays, overlays } from '../ui';
 import { translatorFor } from '../l10n';
 import { NativePlatformError, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { LabApiError } from '../link/errors';
 import { pairingCodeFromText, pairWithLab, phoneNameFor } from './pairing';
-import { scanPairingCode } from './PairingScreen';
+import { scanPairingCode } from './pairingFlow';
 
 describe('pairingCodeFromText', () => {
   const code = (extra: object) => JSON.stringify({ kind: 'ostrim-manager-pairing', code: 'c1', ...extra });

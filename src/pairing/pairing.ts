@@ -1,9 +1,8 @@
 // Pairing the phone with a laboratory: reading the pairing code the program shows, sending
 // the pair request over the code's routes, and storing the profile built from the answer.
-import { type AppState, installedVersionCode } from '../core';
+import { type AppState, installedVersionCode, removeStored, STORED, writeStored } from '../core';
 import { decodeJson, isJsonObject, textOf, type JsonObject } from '../lib';
 import { effectiveLanguage, isSupportedLanguage, type AppCode, translate, translatorFor } from '../l10n';
-import { platform } from '../platform';
 import {
   isHttpsRoute,
   isRelayRoute,
@@ -13,10 +12,8 @@ import {
   labClientFor,
   labPost,
   type LabProfile,
-  labProfileToJson,
   mergeRelayRoute,
   newLabClient,
-  PAIRING_STORAGE_KEY,
   withRelayTicket,
 } from '../link';
 import { storeSignInCode } from '../signIn';
@@ -123,12 +120,11 @@ export async function pairWithLab(state: AppState, code: PairingCode, phoneName:
   };
   if (isJsonObject(answer.relay)) profile = mergeRelayRoute(profile, answer.relay) ?? profile;
 
-  const prefs = platform().preferences;
-  await prefs.remove('watch_last_contact');
-  await prefs.remove('watch_started_at');
+  await removeStored(STORED.watchLastContact, state);
+  await removeStored(STORED.watchStartedAt, state);
   // A new pairing must not take over the previous laboratory's alert position.
-  await prefs.remove('last_alert_id');
-  await platform().secureStorage.write(PAIRING_STORAGE_KEY, JSON.stringify(labProfileToJson(profile)), state.storageOptions);
+  await removeStored(STORED.lastAlertId, state);
+  await writeStored(STORED.pairing, state, profile);
   state.profile = profile;
   state.labClient = null;
   state.notify();

@@ -2,18 +2,21 @@
 // home shell's tabs following the laboratory, and unpairing back to the pairing screen.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fail } from '../../tools/test-lab';
 import { managerLabSession } from '../../test/labSession';
-import { labProfileFromJson, labProfileToJson, PAIRING_STORAGE_KEY, pairingKey } from '../link';
+import { labProfileFromJson, labProfileToJson, pairingKey } from '../link';
 import { confirmUnpair, unpairPhone } from './';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { AppState } from '../core/appState';
-import { shellNavigation } from '../core/navigation';
-import { closeAllOverlays } from '../ui/overlays';
+import { closePage } from '../core/navigation';
+import { pendingSignIn } from '../core/runValues';
+import { STORED } from '../core/storedValues';
+import { closeAllOverlays } from '../ui';
 import { RootApp } from '../app/RootApp';
 
+const PAIRING_STORAGE_KEY = STORED.pairing.key;
 const session = managerLabSession(() => act(() => closeAllOverlays()));
 
 /** The key of the one tab page that is displayed. */
@@ -202,20 +205,22 @@ describe('the shell with a paired phone', () => {
     const state = await pairedState({});
     render(<RootApp state={state} />);
     expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    // A sign-in request handed over opens its page over the shell.
+    const request = (requestId: number) => ({ requestId, expiresAt: new Date(Date.now() + 120_000), device: 'Laptop', numbers: [1, 2, 3, 4] });
     act(() => {
-      expect(shellNavigation.push(() => <Text>Request page</Text>)).toBe(true);
+      pendingSignIn.value = request(1);
     });
-    expect(await screen.findByText('Request page')).toBeTruthy();
-    act(() => shellNavigation.pop());
-    await waitFor(() => expect(screen.queryByText('Request page')).toBeNull());
+    expect(await screen.findByTestId('sign-in-request-page')).toBeTruthy();
+    act(() => closePage());
+    await waitFor(() => expect(screen.queryByTestId('sign-in-request-page')).toBeNull());
 
     act(() => {
-      shellNavigation.push(() => <Text>Request page</Text>);
+      pendingSignIn.value = request(2);
     });
-    expect(await screen.findByText('Request page')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-request-page')).toBeTruthy();
     await act(() => unpairPhone(state, { tellLab: false }));
     expect(await screen.findByTestId('pairing-screen')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Request page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sign-in-request-page')).toBeNull());
   });
 
   test('a laboratory that cannot be reached still leaves the phone unpaired', async () => {

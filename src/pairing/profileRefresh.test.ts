@@ -3,6 +3,8 @@ import { managerLabSession } from '../../test/labSession';
 import { AppState, ShellState } from '../core';
 import { installPlatform, platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
+import { MAX_STORED_JSON_DEPTH } from '../lib/json';
+import { branchListFromJson, branchListToJson } from '../core/branches';
 import { labProfileFromJson, type LabProfile } from '../link/profile';
 import {
   refreshFromMe,
@@ -222,6 +224,43 @@ describe('refreshFromMe', () => {
     expect(shell.meDone).toBe(false);
     expect(shell.capabilities).toEqual({});
     expect(state.capabilities).toEqual({});
+  });
+
+  // Lists within lists, `depth` levels; written as text, since nesting 10 000 deep is beyond what
+  // a recursive JSON writer survives.
+  const nesting = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const asDeepAsStored = (depth: number) => JSON.parse(nesting(depth)) as unknown;
+  const max = MAX_STORED_JSON_DEPTH;
+  // The branch list nests two levels above its members' values (list, branch), the capabilities one.
+  test.each([
+    ['branches nested too deep', `{"id":2,"x":${nesting(10_000)}}`, '{"manage_users":true}', 'kept', { manage_users: true }],
+    ['capabilities nested too deep', '{"id":2}', `{"manage_users":true,"x":${nesting(10_000)}}`, [{ id: 2 }], 'kept'],
+    ['both one level deeper than storage allows', `{"id":2,"x":${nesting(max - 1)}}`, `{"x":${nesting(max)}}`, 'kept', 'kept'],
+    ['both as deep as storage allows', `{"id":2,"x":${nesting(max - 2)}}`, `{"x":${nesting(max - 1)}}`, [{ id: 2, x: asDeepAsStored(max - 2) }], { x: asDeepAsStored(max - 1) }],
+  ])('%s: what cannot be stored stays as it was, the rest of the answer applies', async (_name, branch, caps, branches, capabilities) => {
+    const before = { branches: [{ id: 1 }], capabilities: { send_messages: true } };
+    const state = pairedState();
+    state.branches = branchListFromJson(before.branches);
+    state.capabilities = before.capabilities;
+    session.lab.on('GET', '/api/manager/me', {
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"site":{"name":"Renamed"},"branches":[${branch}],"me":{"sign_in_only":true,"capabilities":${caps}},"installation_code":"OS-0123456789AB-20260101"}`,
+    });
+    const shell = new ShellState(state.capabilities);
+    await refreshFromMe(state, shell);
+    const retrying = shell.profileRefresh?.retryPending === true;
+    shell.dispose();
+    expect(retrying).toBe(false);
+    expect(shell.meDone).toBe(true);
+    expect(state.profile?.siteName).toBe('Renamed');
+    expect(state.signInOnly).toBe(true);
+    expect(state.installationCode).toBe('OS-0123456789AB-20260101');
+    const stored = async (key: string) => JSON.parse((await memory().preferences.getString(key)) ?? 'null') as unknown;
+    expect(branchListToJson(state.branches)).toEqual(branches === 'kept' ? before.branches : branches);
+    expect(await stored('branches')).toEqual(branches === 'kept' ? null : { site: 'S1', branches });
+    expect(state.capabilities).toEqual(capabilities === 'kept' ? before.capabilities : capabilities);
+    expect(shell.capabilities).toEqual(state.capabilities);
+    expect(await stored('capabilities')).toEqual(capabilities === 'kept' ? null : { pairing: expect.any(String), capabilities });
   });
 
   test('an answer that arrives after the phone was unpaired is dropped', async () => {

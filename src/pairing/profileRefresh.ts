@@ -1,9 +1,18 @@
 // Keeping the phone's copy of the pairing up to date from GET /api/manager/me, and ending
 // the pairing. Each part of the answer has its own save step, which stores it and notifies
 // where screens depend on it.
-import { type AppState, branchListFromJson, branchListToJson, INSTALLATION_CODE_PATTERN, PREF, SIGN_IN_CODE_STORAGE_KEY } from '../core';
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../lib';
-import { platform } from '../platform';
+import {
+  type AnyStoredRow,
+  type AppState,
+  branchListFromJson,
+  branchListToJson,
+  INSTALLATION_CODE_PATTERN,
+  removeStored,
+  STORED,
+  storedRows,
+  writeStored,
+} from '../core';
+import { isJsonObject, isWithinJsonDepth, textOf, type JsonObject, type JsonValue } from '../lib';
 import { stopAlertWatch } from '../alerts';
 import {
   labAddressFromJson,
@@ -11,10 +20,7 @@ import {
   labGet,
   labPost,
   type LabProfile,
-  labProfileToJson,
   mergeRelayRoute,
-  PAIRING_STORAGE_KEY,
-  pairingKey,
   updateDirectRoutes,
   updateSiteNames,
 } from '../link';
@@ -50,12 +56,8 @@ export class MeAnswerError extends Error {
   }
 }
 
-async function writePref(key: string, value: JsonObject): Promise<void> {
-  await platform().preferences.setString(key, JSON.stringify(value));
-}
-
 async function storeProfile(state: AppState, profile: LabProfile): Promise<void> {
-  await platform().secureStorage.write(PAIRING_STORAGE_KEY, JSON.stringify(labProfileToJson(profile)), state.storageOptions);
+  await writeStored(STORED.pairing, state, profile);
 }
 
 /**
@@ -67,10 +69,6 @@ async function replaceProfile(state: AppState, next: LabProfile, dropClient: boo
   if (dropClient) state.labClient = null;
   await storeProfile(state, next);
   state.notify();
-}
-
-function siteCodeOf(state: AppState): string {
-  return state.profile?.siteCode ?? '';
 }
 
 /** The laboratory's current direct routes. */
@@ -95,16 +93,20 @@ export async function saveSiteNames(state: AppState, site: JsonObject): Promise<
 async function clearBranchScope(state: AppState): Promise<void> {
   state.branchScopeId = null;
   state.branchScopeName = '';
-  await platform().preferences.remove(PREF.branchScope);
+  await removeStored(STORED.branchScope, state);
   state.branchScopeCounter.raise();
   state.notify();
 }
 
-/** The branch list, stored every time; a scope whose branch is gone is cleared. */
+/**
+ * The branch list, stored every time; a scope whose branch is gone is cleared. A list nested
+ * too deep to store is left out alone: the stored branches stay as they are.
+ */
 export async function saveBranches(state: AppState, list: readonly JsonValue[]): Promise<void> {
   const branches = branchListFromJson(list);
+  if (!isWithinJsonDepth(branchListToJson(branches))) return;
   state.branches = branches;
-  await writePref(PREF.branches, { site: siteCodeOf(state), branches: branchListToJson(branches) });
+  await writeStored(STORED.branches, state, branches);
   const scope = state.branchScopeId;
   if (scope === null || branches.some((branch) => branch.id === scope)) {
     state.notify();
@@ -121,7 +123,7 @@ export async function saveRelayState(state: AppState, value: JsonValue | undefin
   state.relayState = next;
   // The client's refusal reason comes from the relay state.
   state.labClient = null;
-  await writePref(PREF.relayState, { site: siteCodeOf(state), state: next.state, reason: next.reason });
+  await writeStored(STORED.relayState, state, next);
   state.notify();
 }
 
@@ -130,14 +132,14 @@ export async function saveInstallationCode(state: AppState, value: JsonValue | u
   const code = textOf(value).trim().toUpperCase();
   if (!INSTALLATION_CODE_PATTERN.test(code) || code === state.installationCode) return;
   state.installationCode = code;
-  await writePref(PREF.installationCode, { site: siteCodeOf(state), code });
+  await writeStored(STORED.installationCode, state, code);
 }
 
 export async function saveSignInOnly(state: AppState, value: JsonValue | undefined): Promise<void> {
   const only = value === true;
   if (only === state.signInOnly) return;
   state.signInOnly = only;
-  await writePref(PREF.signInOnly, { pairing: pairingKey(state.profile), only });
+  await writeStored(STORED.signInOnly, state, only);
   state.notify();
 }
 
@@ -148,12 +150,16 @@ export async function saveRelayRoute(state: AppState, route: JsonObject | null):
   if (next !== null) await replaceProfile(state, next, true);
 }
 
-/** The capabilities; written only when they changed. No notification (the shell keeps its own copy). */
+/**
+ * The capabilities; written only when they changed. No notification (the shell keeps its own copy).
+ * Capabilities nested too deep to store leave the stored ones as they are.
+ */
 export async function saveCapabilities(state: AppState, caps: JsonObject): Promise<void> {
+  if (!isWithinJsonDepth(caps)) return;
   const copy: Record<string, JsonValue> = { ...caps };
   if (JSON.stringify(copy) === JSON.stringify(state.capabilities)) return;
   state.capabilities = copy;
-  await writePref(PREF.capabilities, { pairing: pairingKey(state.profile), capabilities: copy });
+  await writeStored(STORED.capabilities, state, copy);
 }
 
 /** Applies one /me answer in its fixed order; throws on a member of the wrong type. */
@@ -162,7 +168,8 @@ async function applyMeAnswer(state: AppState, answer: JsonObject, hooks: MeRefre
   if (me !== undefined && !isJsonObject(me)) throw new MeAnswerError('me');
   const capsValue = isJsonObject(me) ? me.capabilities : undefined;
   if (capsValue !== undefined && !isJsonObject(capsValue)) throw new MeAnswerError('capabilities');
-  const caps: JsonObject = capsValue ?? {};
+  // Capabilities too deep to store fail alone: the stored ones stay and serve this answer too.
+  const caps: JsonObject = capsValue === undefined ? {} : isWithinJsonDepth(capsValue) ? capsValue : { ...state.capabilities };
 
   if (Array.isArray(answer.addresses)) await saveDirectRoutes(state, answer.addresses);
   if (isJsonObject(answer.site)) await saveSiteNames(state, answer.site);
@@ -217,20 +224,6 @@ export async function refreshFromMe(state: AppState, host: MeRefreshHost, hooks:
   host.markFirstRefreshDone();
 }
 
-/** Preferences that belong to one pairing, removed when it ends, in this order. */
-export const PAIRING_PREFERENCES = [
-  PREF.branchScope,
-  PREF.branches,
-  PREF.installationCode,
-  PREF.relayState,
-  PREF.signInOnly,
-  PREF.capabilities,
-  'watch_last_contact',
-  'watch_started_at',
-  // A waiting sign-in request belongs to the laboratory that sent it.
-  'sign_in_waiting',
-] as const;
-
 /** Ends the pairing: tells the laboratory when asked to, then forgets everything of it. Never fails. */
 export async function unpairPhone(
   state: AppState,
@@ -252,22 +245,25 @@ export async function unpairPhone(
       // Clearing goes on: a storage failure must not leave half a pairing behind.
     }
   };
-  const storage = platform().secureStorage;
-  const prefs = platform().preferences;
   state.profile = null;
   state.labClient = null;
-  await ignore(() => storage.delete(PAIRING_STORAGE_KEY, state.storageOptions));
   state.signInCode = null;
   state.signInOnly = false;
   state.capabilities = {};
-  await ignore(() => storage.delete(SIGN_IN_CODE_STORAGE_KEY, state.storageOptions));
   state.branchScopeId = null;
   state.branchScopeName = '';
   state.branches = [];
   state.installationCode = '';
   state.relayState = { state: '', reason: '' };
-  for (const key of PAIRING_PREFERENCES) await ignore(() => prefs.remove(key));
+  // The schema lists the values in the order they go: the secure ones, then the preferences.
+  const rows = storedRows();
+  const removeEach = async (picked: AnyStoredRow[]) => {
+    for (const row of picked) await ignore(() => removeStored(row, state));
+  };
+  await removeEach(rows.filter((row) => row.unpair === 'remove' && row.store === 'secure'));
+  await removeEach(rows.filter((row) => row.unpair === 'remove' && row.store === 'preferences'));
   await ignore(stopWatch);
-  await ignore(() => prefs.remove('last_alert_id'));
+  // Only now: a running watch writes its alert position.
+  await removeEach(rows.filter((row) => row.unpair === 'removeAfterWatchStop'));
   state.notify();
 }

@@ -12,6 +12,8 @@ export interface Preferences {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key that holds a value, in no particular order. */
+  keys(): Promise<string[]>;
   /** Re-reads values that another execution context wrote. */
   reload(): Promise<void>;
 }

@@ -71,10 +71,11 @@ export function SignInCodePage({ state }: { state: AppState }): React.JSX.Elemen
           </View>
         ))}
       </View>
+      {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
+        testID="sign-in-only-bar"
         navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
-        safeAreaInsets={{ bottom: 0 }}
       />
     </View>
   );

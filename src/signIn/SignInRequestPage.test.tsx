@@ -9,7 +9,12 @@ import { fail } from '../../tools/test-lab';
 import { labSession } from '../../test/labSession';
 import { installSignInEndpoints, type SignInModel } from '../../tools/test-lab/endpoints/signIn';
 import { signInPayload } from '../core/signInPayload';
-import { SignInRequestPage } from './SignInRequestPage';
+import { SignInRequestPage, SignInRequestRoute, showPendingSignIn } from './SignInRequestPage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { type AppRoutes, appNavigation, closePage } from '../core/navigation';
+import type { AppState } from '../core/appState';
 import type { SignInRequest } from '../core/signInRequest';
 
 const session = labSession();
@@ -170,5 +175,65 @@ describe('the shell opens a tapped sign-in request', () => {
     const next = openRequest();
     act(() => dispatchTaskData({ sign_in: signInPayload(next) }));
     expect(await screen.findByText('On Chrome on Windows, now')).toBeTruthy();
+  });
+});
+
+describe('the request page as a route of its own', () => {
+  const Stack = createNativeStackNavigator<AppRoutes>();
+  function Navigator({ state }: { state: AppState }): React.JSX.Element {
+    return (
+      <NavigationContainer ref={appNavigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first">{() => <Text>Shell</Text>}</Stack.Screen>
+          <Stack.Screen name="signInRequest">{({ route }) => <SignInRequestRoute state={state} params={route.params} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  function show(state: AppState, request: SignInRequest): { settled: () => boolean } {
+    pendingSignIn.value = request;
+    let done = false;
+    void showPendingSignIn(state).then(() => (done = true));
+    return { settled: () => done };
+  }
+
+  test('a request held before the navigator exists opens once it does, and the wait ends when the page closes', async () => {
+    const state = pairedState(session.lab);
+    const request = openRequest();
+    const opened = show(state, request);
+    await settle();
+    // Nothing could be opened yet: the request stays held.
+    expect(pendingSignIn.value).toBe(request);
+    renderKit(<Navigator state={state} />);
+    expect(await screen.findByTestId('sign-in-request-page')).toBeTruthy();
+    expect(pendingSignIn.value).toBeNull();
+    expect(appNavigation.getCurrentRoute()).toMatchObject({ name: 'signInRequest', params: { requestId: request.requestId } });
+    await settle();
+    expect(opened.settled()).toBe(false);
+    act(() => closePage());
+    await settle();
+    expect(screen.queryByTestId('sign-in-request-page')).toBeNull();
+    expect(opened.settled()).toBe(true);
+  });
+
+  test('a request opened twice shows on both pages, and each opener waits for a page of its own', async () => {
+    const state = pairedState(session.lab);
+    const request = openRequest();
+    renderKit(<Navigator state={state} />);
+    await settle();
+    const first = show(state, request);
+    await settle();
+    const second = show(state, request);
+    await settle();
+    expect(screen.getAllByText('On Chrome on Windows, now', { includeHiddenElements: true })).toHaveLength(2);
+    act(() => closePage());
+    await settle();
+    expect([first.settled() || second.settled(), first.settled() && second.settled()]).toEqual([true, false]);
+    expect(screen.getByTestId('sign-in-request-page')).toBeTruthy();
+    act(() => closePage());
+    await settle();
+    expect([first.settled(), second.settled()]).toEqual([true, true]);
+    expect(screen.queryByTestId('sign-in-request-page')).toBeNull();
   });
 });

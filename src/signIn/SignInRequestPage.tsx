@@ -3,7 +3,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, useTheme, type MD3Theme } from 'react-native-paper';
-import { type AppState, pendingSignIn, SecurePage, type ShellNavigation, type SignInRequest } from '../core';
+import {
+  type AppState,
+  closePage,
+  isNavigatorReady,
+  openPage,
+  type PageProps,
+  pendingSignIn,
+  SecurePage,
+  type SignInRequest,
+  whenNavigatorReady,
+} from '../core';
 import { translate, useTranslator } from '../l10n';
 import {
   bidiIsolate,
@@ -132,41 +142,57 @@ export function SignInRequestPage({ state, request, onClose }: SignInRequestPage
   );
 }
 
+// Requests handed to their page, by id, with the waits of those who opened a page for them
+// (the same request can be opened twice when its notification is tapped twice).
+const opened = new Map<number, { request: SignInRequest; waits: (() => void)[] }>();
+
+function holdForPage(request: SignInRequest, closed: () => void): void {
+  const entry = opened.get(request.requestId);
+  if (entry === undefined) opened.set(request.requestId, { request, waits: [closed] });
+  else entry.waits.push(closed);
+}
+
+/** Ends one wait for the request's page; the request is forgotten with its last page. */
+function releasePage(requestId: number): void {
+  const entry = opened.get(requestId);
+  if (entry === undefined) return;
+  entry.waits.pop()?.();
+  if (entry.waits.length === 0) opened.delete(requestId);
+}
+
+/** The screen of the "signInRequest" page: the request it was opened for, until it closes. */
+export function SignInRequestRoute({ state, params }: PageProps<'signInRequest'>): React.JSX.Element | null {
+  const { requestId } = params;
+  const [request] = useState(() => opened.get(requestId)?.request ?? null);
+  useEffect(() => () => releasePage(requestId), [requestId]);
+  if (request === null) return null;
+  return <SignInRequestPage state={state} request={request} onClose={closePage} />;
+}
+
 /**
  * Opens the request page for the held request, when the shell is shown and holds one, and
  * settles when the page has closed.
  */
-export async function showPendingSignIn(state: AppState, navigate: ShellNavigation): Promise<void> {
+export async function showPendingSignIn(state: AppState): Promise<void> {
   if (state.profile === null || pendingSignIn.value === null) return;
-  if (!navigate.isReady()) {
-    // A request held at launch would be lost if taken before the page can be pushed.
-    await navigate.whenReady();
+  if (!isNavigatorReady()) {
+    // A request held at launch would be lost if taken before the page can be opened.
+    await whenNavigatorReady();
     if (state.profile === null || pendingSignIn.value === null) return;
   }
   const request = takePendingSignIn();
   if (request === null) return;
   await new Promise<void>((resolve) => {
-    const pushed = navigate.push(() => (
-      <ClosedSignal onGone={resolve}>
-        <SignInRequestPage state={state} request={request} onClose={() => navigate.pop()} />
-      </ClosedSignal>
-    ));
-    if (!pushed) {
+    holdForPage(request, resolve);
+    if (!openPage('signInRequest', { requestId: request.requestId })) {
       // Not shown: its notification and "sign_in_waiting" bring it back on the next look.
-      resolve();
+      releasePage(request.requestId);
       return;
     }
     markSignInShown(request.requestId);
     // Its own notification, now shown, is taken away by the sync.
     void syncSignInNotifications();
   });
-}
-
-/** Calls onGone once, when the page it wraps leaves the screen. */
-function ClosedSignal({ onGone, children }: { onGone: () => void; children: React.ReactNode }): React.JSX.Element {
-  const gone = useRef(onGone);
-  useEffect(() => () => gone.current(), []);
-  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({

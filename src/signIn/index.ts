@@ -1,9 +1,9 @@
 export { SignInCodeCard, groupedSignInCode } from './SignInCodeCard';
 export { SignInCodePage } from './SignInCodePage';
-export { SignInRequestPage, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
+export { SignInRequestPage, SignInRequestRoute, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
+export { signInShellFeature } from './shellFeature';
 export { fetchSignInCode, storeSignInCode } from './signInCode';
 export {
-  SIGN_IN_WAITING_PREF,
   type SignInAnswer,
   type SignInScanCode,
   isSignInRequestExpired,

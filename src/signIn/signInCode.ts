@@ -3,8 +3,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { base32Decode, isTrue, type JsonObject, type JsonValue } from '../lib';
-import { SIGN_IN_CODE_STORAGE_KEY, type SignInCode, signInCodeFromJson, signInCodeToJson } from '../core';
-import { platform, type SecureStorageOptions } from '../platform';
+import { type SignInCode, signInCodeFromJson, STORED, writeStored } from '../core';
+import type { SecureStorageOptions } from '../platform';
 import { currentTime } from '../ui';
 import { LabApiError, LabClient, labClientFor, type LabClientHolder, labPost, pairingKey } from '../link';
 
@@ -56,9 +56,8 @@ export interface SignInCodeHolder extends LabClientHolder {
  */
 export async function saveSignInCode(state: SignInCodeHolder, code: SignInCode): Promise<void> {
   state.signInCode = code;
-  const blob = { pairing: pairingKey(state.profile), code: signInCodeToJson(code) };
   try {
-    await platform().secureStorage.write(SIGN_IN_CODE_STORAGE_KEY, JSON.stringify(blob), state.storageOptions);
+    await writeStored(STORED.signInCode, state, code);
   } finally {
     state.notify();
   }

@@ -3,7 +3,9 @@ import { installSignInEndpoints, labTotp, type SignInModel } from '../../tools/t
 import { memory, pairedState } from '../../test/signInFixtures';
 import { fetchSignInCode, signInCodeAt, storeSignInCode } from './signInCode';
 import { pairingKey } from '../link/profile';
-import { SIGN_IN_CODE_STORAGE_KEY } from '../core/storedValues';
+import { STORED } from '../core/storedValues';
+
+const SIGN_IN_CODE_STORAGE_KEY = STORED.signInCode.key;
 
 const session = labSession();
 let model: SignInModel;

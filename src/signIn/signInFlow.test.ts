@@ -12,12 +12,13 @@ import {
   signInScanCodeFromText,
   signInSecondsLeft,
   syncSignInNotifications,
-  SIGN_IN_WAITING_PREF,
 } from './signInFlow';
+import { STORED } from '../core/storedValues';
 import { signInPayload } from '../core/signInPayload';
 import { signInRequestFromPayload, type SignInRequest } from '../core/signInRequest';
 
 const memory = () => platform() as MemoryPlatform;
+const SIGN_IN_WAITING_PREF = STORED.signInWaiting.key;
 const inMinutes = (m: number) => new Date(Date.now() + m * 60_000);
 
 // Ids only grow within a run (the module keeps the highest shown); each test takes fresh ones.

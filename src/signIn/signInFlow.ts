@@ -1,14 +1,11 @@
 // Sign-in requests on their way to the request page: which of them is shown (each at most
 // once a run), their answers and the laboratory's refusals, and the QR sign-in code.
-import { pendingSignIn, type SignInRequest, signInRequestFromPayload } from '../core';
+import { pendingSignIn, type SignInRequest, signInRequestFromPayload, STORED } from '../core';
 import { isTrue, onRunReset, textOf, type JsonObject } from '../lib';
 import { translate, type Translator } from '../l10n';
 import { platform } from '../platform';
 import { currentTime } from '../ui';
 import { LabApiError, labClientFor, type LabClientHolder, labPost } from '../link';
-
-/** Preference the watch writes with the payload of the request it last received. */
-export const SIGN_IN_WAITING_PREF = 'sign_in_waiting';
 
 /** Longest count-down the request page shows, in seconds. */
 export const SIGN_IN_SECONDS_SHOWN_MAX = 600;
@@ -90,10 +87,10 @@ export async function restoreWaitingSignIn(..._unused: unknown[]): Promise<void>
     const preferences = platform().preferences;
     // The watch writes from its own execution context.
     await preferences.reload();
-    const request = signInRequestFromPayload(await preferences.getString(SIGN_IN_WAITING_PREF));
+    const request = signInRequestFromPayload(await preferences.getString(STORED.signInWaiting.key));
     if (request === null) return;
     if (isSignInRequestExpired(request, currentTime()) || !notYetShown(request)) {
-      await preferences.remove(SIGN_IN_WAITING_PREF);
+      await preferences.remove(STORED.signInWaiting.key);
       return;
     }
     publish(request);

@@ -62,6 +62,8 @@ export class MemoryClipboard implements Clipboard {
 }
 
 export interface MemoryPlatform extends Platform {
+  /** What the preferences, the secure storage and the watch service were asked to change, in order. */
+  calls: string[];
   preferences: MemoryPreferences;
   secureStorage: MemorySecureStorage;
   packageInfo: MemoryPackageInfo;
@@ -79,13 +81,15 @@ export interface MemoryPlatform extends Platform {
 
 /** A fresh in-memory set of every facility. */
 export function memoryPlatform(): MemoryPlatform {
+  const calls: string[] = [];
   return {
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemorySecureStorage(),
+    calls,
+    preferences: new MemoryPreferences(calls),
+    secureStorage: new MemorySecureStorage(calls),
     packageInfo: new MemoryPackageInfo(),
     deviceLocale: new MemoryDeviceLocale(),
     notifications: new MemoryNotifications(),
-    watchService: new MemoryWatchService(),
+    watchService: new MemoryWatchService(calls),
     messagePort: new MemoryMessagePort(),
     nativeBridge: new MemoryNativeBridge(),
     network: refusingNetwork(),

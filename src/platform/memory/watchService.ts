@@ -38,6 +38,11 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
   failBatteryRequestWith: Error | null = null;
   launches = 0;
 
+  /** `calls` is the memory set's shared record: starts and stops go there too ("watch.start", "watch.stop"). */
+  constructor(readonly calls: string[] = []) {
+    super();
+  }
+
   configure(configuration: WatchServiceConfiguration): void {
     if (this.failWith) throw this.failWith;
     this.configurations.push(configuration);
@@ -49,6 +54,7 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
 
   async start(args: WatchStartArguments): Promise<void> {
     this.log.push('start');
+    this.calls.push('watch.start');
     if (this.failStartWith) throw this.failStartWith;
     await this.begin(args);
   }
@@ -64,6 +70,7 @@ export class MemoryWatchService extends InProcessWatchRun implements WatchServic
 
   async stop(): Promise<void> {
     this.log.push('stop');
+    this.calls.push('watch.stop');
     if (this.failStopWith) throw this.failStopWith;
     await this.end();
   }

@@ -29,3 +29,16 @@ test('reading a value as another type fails instead of guessing', async () => {
   await AsyncStorage.setItem('raw', 'dark');
   await expect(prefs.getString('raw')).rejects.toThrow('another type');
 });
+
+test('keys lists the preferences of every type, without removed ones or entries that are not ours', async () => {
+  const prefs = new PhonePreferences();
+  await prefs.setString('overview_cache_today_all', '{}');
+  await prefs.setBool('hide_amounts', true);
+  await prefs.setInt('last_alert_id', 3);
+  await prefs.setStringList('deferred_tests', []);
+  await prefs.setString('gone', 'x');
+  await prefs.remove('gone');
+  // Written past the preferences, without a type tag.
+  await AsyncStorage.setItem('other_library', 'plain');
+  expect((await prefs.keys()).sort()).toEqual(['deferred_tests', 'hide_amounts', 'last_alert_id', 'overview_cache_today_all']);
+});

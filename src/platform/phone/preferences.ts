@@ -5,6 +5,8 @@ import type { Preferences } from '../ports';
 
 type Tag = 's' | 'b' | 'i' | 'l';
 
+const TAGGED = /^[sbil]:/;
+
 function decode(key: string, stored: string | null, tag: Tag): string | null {
   if (stored === null) return null;
   if (!stored.startsWith(`${tag}:`)) throw new Error(`Preference ${key} holds another type`);
@@ -49,6 +51,11 @@ export class PhonePreferences implements Preferences {
   }
   async remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
+  }
+  /** Keys are stored as they are; only entries that carry a type tag are preferences of ours. */
+  async keys(): Promise<string[]> {
+    const entries = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    return entries.filter(([, stored]) => stored !== null && TAGGED.test(stored)).map(([key]) => key);
   }
   async reload(): Promise<void> {
     // AsyncStorage keeps no cache in JS: every read goes to the store, so there is nothing to re-read.

@@ -8,6 +8,9 @@ export interface TextStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  readonly length: number;
+  /** The key at that position, null past the end. */
+  key(index: number): string | null;
 }
 
 const PREFERENCES_PREFIX = 'ostrim-preview.preferences.';
@@ -63,6 +66,15 @@ export class WebPreferences implements Preferences {
   }
   async remove(key: string): Promise<void> {
     this.store.removeItem(PREFERENCES_PREFIX + key);
+  }
+  /** The preferences' own keys, without the prefix that keeps them apart in the page's storage. */
+  async keys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.store.length; i += 1) {
+      const key = this.store.key(i);
+      if (key !== null && key.startsWith(PREFERENCES_PREFIX)) keys.push(key.slice(PREFERENCES_PREFIX.length));
+    }
+    return keys;
   }
   /** Local storage is shared by every context of the page: nothing to re-read. */
   async reload(): Promise<void> {}

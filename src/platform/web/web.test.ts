@@ -12,6 +12,10 @@ function memoryStore(): TextStore & { items: Map<string, string> } {
     getItem: (k) => items.get(k) ?? null,
     setItem: (k, v) => void items.set(k, v),
     removeItem: (k) => void items.delete(k),
+    get length() {
+      return items.size;
+    },
+    key: (i) => [...items.keys()][i] ?? null,
   };
 }
 
@@ -38,6 +42,18 @@ test('preferences keep each type, refuse reading it as another, and live apart f
   await again.remove('language');
   expect(await again.getString('language')).toBeNull();
   expect(await secure.read('language', SECURE_STORAGE_OPTIONS)).toBe('secret');
+});
+
+test('keys lists the preferences by their own keys, not the secure values or other items of the page', async () => {
+  const store = memoryStore();
+  const prefs = new WebPreferences(store);
+  await prefs.setString('overview_cache_week_4', '{}');
+  await prefs.setInt('last_alert_id', 1);
+  await prefs.setString('gone', 'x');
+  await prefs.remove('gone');
+  await new WebSecureStorage(store).write('ostrim_manager_pairing', '{}', SECURE_STORAGE_OPTIONS);
+  store.setItem('unrelated', '1');
+  expect((await new WebPreferences(store).keys()).sort()).toEqual(['last_alert_id', 'overview_cache_week_4']);
 });
 
 test('"scan" asks for the text; the other host methods are missing', async () => {

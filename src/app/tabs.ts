@@ -1,0 +1,72 @@
+// The shell's tabs, one row each: key, bar icons, label, page and when it is present. The
+// order and the capability rule are core's (selectTab needs them below the roof); every row
+// here joins them, so the bar and the pages follow the same data.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { usePalette } from '../ui';
+
+export interface TabEntry extends TabRule {
+  /** Bar icon: regular, and filled while the tab is selected. */
+  readonly icon: { readonly regular: string; readonly filled: string };
+  /** Text key of the bar label. */
+  readonly labelKey: string;
+  readonly Page: React.ComponentType<TabPageProps>;
+}
+
+type TabLook = Omit<TabEntry, keyof TabRule>;
+
+/** Stand-in for a tab page that is not built yet: its page name, centred. */
+function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPageProps> {
+  function PlaceholderPage(): React.JSX.Element {
+    const palette = usePalette();
+    return React.createElement(
+      View,
+      { testID: `tab-page-${key}`, style: styles.placeholder },
+      React.createElement(Text, { variant: 'titleMedium', style: { color: palette.secondary }, children: name }),
+    );
+  }
+  PlaceholderPage.displayName = name;
+  return PlaceholderPage;
+}
+
+const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
+  branches: {
+    icon: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },
+    labelKey: 'tab_branches',
+    Page: placeholderPage('branches', 'OverviewTab'),
+  },
+  alerts: {
+    icon: { regular: 'bell-outline', filled: 'bell' },
+    labelKey: 'tab_alerts',
+    Page: placeholderPage('alerts', 'AlertsTab'),
+  },
+  messages: {
+    icon: { regular: 'message-text-outline', filled: 'message-text' },
+    labelKey: 'tab_messages',
+    Page: placeholderPage('messages', 'MessagesTab'),
+  },
+  actions: {
+    icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },
+    labelKey: 'tab_actions',
+    Page: placeholderPage('actions', 'ActionsTab'),
+  },
+  settings: {
+    icon: { regular: 'cog-outline', filled: 'cog' },
+    labelKey: 'tab_settings',
+    Page: placeholderPage('settings', 'SettingsTab'),
+  },
+};
+
+/** Every tab in its order. */
+export const TAB_TABLE: readonly TabEntry[] = SHELL_TAB_RULES.map((rule) => ({ ...rule, ...TAB_LOOKS[rule.key] }));
+
+/** The tabs the shell has now, in their order (the same keys as shellTabs). */
+export function presentTabs(shell: TabFacts): TabEntry[] {
+  return TAB_TABLE.filter((tab) => tab.shownWhen(shell));
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
