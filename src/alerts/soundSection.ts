@@ -7,12 +7,11 @@ import { platform } from '../platform';
 import { bidiIsolate, confirmAction } from '../ui';
 import { type AlertCategory, alertChannelId } from './categories';
 import { createAlertChannels, tryCategorySound } from './notifications';
+import { muteForAnHourValue, muteUntilSevenValue } from './muteEnds';
 import { isMutedAt, MUTED_ON_REQUEST } from './sound';
 import {
   clearMutedUntil,
   loadSoundSettings,
-  muteForAnHourValue,
-  muteUntilSevenValue,
   type SoundSettings,
   storeMutedUntil,
   storeSpareCritical,

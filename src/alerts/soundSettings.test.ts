@@ -6,13 +6,11 @@ import { isMutedAt } from './sound';
 import {
   clearMutedUntil,
   loadSoundSettings,
-  muteForAnHourValue,
-  muteUntilSevenValue,
-  nextSevenOClock,
   storeMutedUntil,
   storeSpareCritical,
   toggleMuteForAnHour,
 } from './soundSettings';
+import { muteForAnHourValue, muteUntilSevenValue, nextSevenOClock } from './muteEnds';
 
 const ROOT = path.resolve(__dirname, '../..');
 const prefs = () => (platform() as MemoryPlatform).preferences;
@@ -114,7 +112,7 @@ describe('mute ends', () => {
     const script = `
       require(${JSON.stringify(path.join(ROOT, 'tools/typescriptLoader.js'))}).installTypeScriptLoader({
         root: ${JSON.stringify(ROOT)}, outside: 'outside' });
-      const { muteUntilSevenValue, nextSevenOClock } = require(${JSON.stringify(path.join(__dirname, 'soundSettings.ts'))});
+      const { muteUntilSevenValue, nextSevenOClock } = require(${JSON.stringify(path.join(__dirname, 'muteEnds.ts'))});
       const out = ${JSON.stringify(evenings)}.map(([m, d, h]) => {
         const now = new Date(2026, m, d, h, 0, 0);
         return [muteUntilSevenValue(now), (nextSevenOClock(now).getTime() - now.getTime()) / 3600000];

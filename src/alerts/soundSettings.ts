@@ -1,8 +1,8 @@
 // The manager's sound mute, kept in the preferences so that the watch (another execution
 // context) reads it for every answer it gets.
 import { STORED } from '../core';
-import { formatLocalIso } from '../lib';
 import { platform } from '../platform';
+import { muteForAnHourValue } from './muteEnds';
 import { isMutedAt } from './sound';
 
 export interface SoundSettings {
@@ -13,8 +13,6 @@ export interface SoundSettings {
 }
 
 export const SOUND_SETTINGS_DEFAULTS: Readonly<SoundSettings> = { muteUntil: null, spareCritical: true };
-
-const HOUR_MS = 3600 * 1000;
 
 /**
  * Reloads the preferences first (the other execution context may have written them), then
@@ -56,31 +54,6 @@ export async function clearMutedUntil(): Promise<void> {
 
 export async function storeSpareCritical(value: boolean): Promise<void> {
   await platform().preferences.setBool(STORED.soundsSpareCritical.key, value);
-}
-
-/** The stored end of a mute of one hour from now. */
-export function muteForAnHourValue(now: Date): string {
-  return formatLocalIso(new Date(now.getTime() + HOUR_MS));
-}
-
-/**
- * The next 07:00:00 on the local calendar: today's when now is before it, else tomorrow's.
- * Taken from the calendar rather than by adding 24 hours, so that on a night the clocks
- * change the mute still ends at seven, not at six or eight.
- */
-export function nextSevenOClock(now: Date): Date {
-  const seven = new Date(now.getTime());
-  seven.setHours(7, 0, 0, 0);
-  if (now.getTime() < seven.getTime()) return seven;
-  const tomorrow = new Date(now.getTime());
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(7, 0, 0, 0);
-  return tomorrow;
-}
-
-/** The stored end of a mute until seven in the morning. */
-export function muteUntilSevenValue(now: Date): string {
-  return formatLocalIso(nextSevenOClock(now));
 }
 
 /**
