@@ -5,7 +5,8 @@ import type { AppState } from '../core';
 import { Loader, NO_ANSWER } from '../core';
 import { isJsonObject, isTrue, type JsonObject, Notifier, textOf } from '../lib';
 import { LabApiError, labClientFor, labGet, labPost, pairingKey } from '../link';
-import { normaliseArabicLabTerms, translate, type Translator } from '../l10n';
+import { languageEntryOf, normaliseArabicLabTerms, toolkitMessageOf, translate, type Translator } from '../l10n';
+import type { TimePickRequest } from '../platform';
 
 export const ALERT_SETTINGS_PATH = '/api/manager/alert-settings';
 
@@ -92,6 +93,25 @@ export function quietTimeText(time: ClockTime): string {
 }
 
 /**
+ * What the time picker is asked to show for a bound: the app's language (the toolkit's own
+ * field labels where it has them, the app's for Sorani and Kabyle), the bound as its title.
+ */
+export function quietPickRequest(t: Translator, isStart: boolean, start: ClockTime): TimePickRequest {
+  const entry = languageEntryOf(t.code);
+  const hour = toolkitMessageOf(t.code, 'hour');
+  const minute = toolkitMessageOf(t.code, 'minute');
+  return {
+    start: { hour: start.hour, minute: start.minute },
+    locale: entry.locale.language,
+    rtl: entry.rtl,
+    title: translate(t, isStart ? 'from' : 'to'),
+    cancel: translate(t, 'cancel'),
+    confirm: translate(t, 'ok'),
+    labels: hour !== undefined && minute !== undefined ? { hour, minute } : null,
+  };
+}
+
+/**
  * The page's state: the settings as loaded and edited, the status line, and whether a load
  * has succeeded (Save stays off until then: saving empty kinds and bounds would wipe the
  * laboratory's settings).
@@ -105,6 +125,8 @@ export class AlertSettingsModel extends Notifier {
   /** A load has succeeded since the page opened. */
   loaded = false;
   saving = false;
+  /** Raised at every change, for a view's snapshot. */
+  version = 0;
   private readonly loader: Loader<AlertSettings>;
   private disposed = false;
 
@@ -165,6 +187,11 @@ export class AlertSettingsModel extends Notifier {
       this.saving = false;
       if (!this.disposed) this.notify();
     }
+  }
+
+  override notify(): void {
+    this.version += 1;
+    super.notify();
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
+import { SettingsTab } from '../settings';
 import { SignInCodePage } from '../signIn';
 import {
   type AppState,
@@ -46,7 +47,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} />;
+    return <SignInCodePage state={state} settings={<SettingsTab state={state} signInOnly />} />;
   }
 
   const tabs = presentTabs(shell);

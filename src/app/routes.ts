@@ -2,10 +2,14 @@
 // core, mapped to its screen. Every name is a route of its own in the app's navigator.
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
-import { SignInRequestRoute } from '../signIn';
+import { AlertReachRoute, AlertSettingsRoute } from '../alerts';
+import { SignInCodeSettingsRoute, SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
+  alertSettings: AlertSettingsRoute,
+  alertReach: AlertReachRoute,
+  signInCodeSettings: SignInCodeSettingsRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

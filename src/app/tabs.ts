@@ -5,6 +5,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { SettingsTab } from '../settings';
+import { SignInSettingsSection } from '../signIn';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -31,6 +33,15 @@ function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPage
   return PlaceholderPage;
 }
 
+/** The settings tab of the full home, with the sign-in section (the update card joins it here). */
+function SettingsTabPage({ state }: TabPageProps): React.JSX.Element {
+  return React.createElement(
+    View,
+    { testID: 'tab-page-settings', style: styles.page },
+    React.createElement(SettingsTab, { state, signInSection: React.createElement(SignInSettingsSection, { state }) }),
+  );
+}
+
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   branches: {
     icon: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },
@@ -55,7 +66,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   settings: {
     icon: { regular: 'cog-outline', filled: 'cog' },
     labelKey: 'tab_settings',
-    Page: placeholderPage('settings', 'SettingsTab'),
+    Page: SettingsTabPage,
   },
 };
 
@@ -68,5 +79,6 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,12 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
+  /** "Alerts I receive": the kinds of alert and the quiet hours. */
+  alertSettings: Record<string, never>;
+  /** "Can alerts reach me?" */
+  alertReach: Record<string, never>;
+  /** The sign-in code card under its own app bar, opened from the settings tab. */
+  signInCodeSettings: Record<string, never>;
 };
 
 export type PageName = keyof PageParams;

@@ -1,6 +1,6 @@
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
-export { alertText } from './alertText';
+export { alertKindLabel, alertText } from './alertText';
 export { normaliseArabicLabTerms } from './arabicTerms';
 export {
   SYSTEM_LANGUAGE,
@@ -22,3 +22,4 @@ export {
   translatePlural,
   translatorFor,
 } from './translate';
+export { toolkitMessageOf } from './toolkitTexts';

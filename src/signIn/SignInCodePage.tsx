@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button, Text } from 'react-native-paper';
+import { BottomNavigation, Button } from 'react-native-paper';
 import { useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { PageHeader, usePalette, useStillShown } from '../ui';
+import { MotionPaused, PageHeader, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -35,19 +35,11 @@ function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
   );
 }
 
-/** Stand-in for the settings tab in its sign-in-only form. */
-function SettingsDestination(): React.JSX.Element {
-  const palette = usePalette();
-  return (
-    <View testID="sign-in-only-settings" style={styles.placeholder}>
-      <Text variant="titleMedium" style={{ color: palette.secondary }}>
-        SettingsTab
-      </Text>
-    </View>
-  );
-}
-
-export function SignInCodePage({ state }: { state: AppState }): React.JSX.Element {
+/**
+ * The sign-in-only home. Its settings destination is the settings tab in its sign-in-only
+ * form, which the shell hands in (sign-in does not reach the settings feature itself).
+ */
+export function SignInCodePage({ state, settings = null }: { state: AppState; settings?: React.ReactNode }): React.JSX.Element {
   const t = useTranslator();
   const palette = usePalette();
   const [index, setIndex] = useState(0);
@@ -67,7 +59,9 @@ export function SignInCodePage({ state }: { state: AppState }): React.JSX.Elemen
             accessibilityElementsHidden={position !== index}
             importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
           >
-            {key === 'code' ? <CodeDestination state={state} /> : <SettingsDestination />}
+            <MotionPaused paused={position !== index}>
+              {key === 'code' ? <CodeDestination state={state} /> : <View testID="sign-in-only-settings" style={styles.fill}>{settings}</View>}
+            </MotionPaused>
           </View>
         ))}
       </View>
@@ -86,5 +80,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   content: { paddingBottom: 24 },
   card: { paddingHorizontal: 20, paddingTop: 16 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
