@@ -136,7 +136,7 @@ export function AlertReachPage({ state, onClose }: { state: AppState; onClose: (
   return (
     <View testID="alert-reach-page" style={{ flex: 1, backgroundColor: palette.background }}>
       <Appbar.Header mode="small" statusBarHeight={0}>
-        <Appbar.BackAction onPress={onClose} />
+        <Appbar.BackAction onPress={onClose} testID="page-back" />
         <Appbar.Content title={translate(t, 'reach_title')} />
       </Appbar.Header>
       <ScrollView

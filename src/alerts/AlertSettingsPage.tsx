@@ -60,7 +60,7 @@ export function AlertSettingsPage({ state, onClose }: { state: AppState; onClose
   return (
     <View testID="alert-settings-page" style={{ flex: 1, backgroundColor: palette.background }}>
       <Appbar.Header mode="small" statusBarHeight={0}>
-        <Appbar.BackAction onPress={onClose} />
+        <Appbar.BackAction onPress={onClose} testID="page-back" />
         <Appbar.Content title={translate(t, 'alert_settings')} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 32 }}>

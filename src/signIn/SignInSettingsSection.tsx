@@ -51,7 +51,7 @@ export function SignInCodeSettingsPage({ state, onClose }: { state: AppState; on
   return (
     <View testID="sign-in-code-settings-page" style={{ flex: 1, backgroundColor: palette.background }}>
       <Appbar.Header mode="small" statusBarHeight={0}>
-        <Appbar.BackAction onPress={onClose} />
+        <Appbar.BackAction onPress={onClose} testID="page-back" />
         <Appbar.Content title={translate(t, 'sign_in_code_title')} />
       </Appbar.Header>
       <View style={{ paddingHorizontal: 20, paddingTop: 16 }}>

@@ -143,6 +143,92 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  {
+    name: 'settings tab',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-version').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'this-phone').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'settings dark',
+    async run(page) {
+      await byTestId(page, 'theme-dark').click();
+      await page.waitForFunction(() => {
+        const root = document.querySelector('[data-testid="app-root"]');
+        return root !== null && getComputedStyle(root).backgroundColor !== 'rgb(255, 255, 255)';
+      });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark.png') });
+      await byTestId(page, 'theme-system').click();
+    },
+  },
+  {
+    name: 'sounds muted until seven',
+    async run(page) {
+      await byTestId(page, 'sounds-on-switch').click();
+      await byTestId(page, 'mute-seven').click();
+      await page.getByText('Muted until').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'sounds-section').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'alert settings page',
+    async run(page) {
+      await byTestId(page, 'sounds-alert-settings').click();
+      await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'reach page and test alert',
+    async run(page, preview) {
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const before = preview.demo.alerts.length;
+      await byTestId(page, 'reach-send-test').click();
+      await byTestId(page, 'reach-test-status').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const raised = preview.demo.alerts[before];
+      check(raised !== undefined && raised.kind === 'test', 'the laboratory raised no test alert');
+      await page
+        .locator(`[data-testid="preview-notification"][data-payload="alert:${raised.id}"]`)
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'settings in arabic',
+    async run(page) {
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'settings-language').click();
+      await byTestId(page, 'language-ar').click();
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[data-testid="settings-tab"]')!).direction === 'rtl',
+      );
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-ar.png') });
+      await byTestId(page, 'sounds-alert-settings').click();
+      await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'alert-settings-ar.png') });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'reach-ar.png') });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'settings-language').click();
+      await byTestId(page, 'language-en').click();
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[data-testid="settings-tab"]')!).direction === 'ltr',
+      );
+    },
+  },
+  {
+    name: 'unpaired back to pairing',
+    async run(page, preview) {
+      await byTestId(page, 'settings-unpair').click();
+      await page.getByText('Yes, unpair it').click();
+      await byTestId(page, 'pairing-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+      check(preview.demo.phones.size === 0, 'the laboratory still knows the phone');
+    },
+  },
 ];
 
 async function main(): Promise<void> {
