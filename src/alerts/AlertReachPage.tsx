@@ -2,7 +2,7 @@
 // steps for phones whose makers stop background apps, and the test alert.
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { type AppState, closePage, type PageProps } from '../core';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
@@ -16,6 +16,7 @@ import {
   type,
   usePalette,
   useStillShown,
+  PageAppBar,
 } from '../ui';
 import {
   checkAlertReach,
@@ -135,10 +136,7 @@ export function AlertReachPage({ state, onClose }: { state: AppState; onClose: (
   const family = phoneMakerFamily(facts.maker);
   return (
     <View testID="alert-reach-page" style={{ flex: 1, backgroundColor: palette.background }}>
-      <Appbar.Header mode="small" statusBarHeight={0}>
-        <Appbar.BackAction onPress={onClose} testID="page-back" />
-        <Appbar.Content title={translate(t, 'reach_title')} />
-      </Appbar.Header>
+      <PageAppBar title={translate(t, 'reach_title')} onBack={onClose} />
       <ScrollView
         testID="reach-list"
         contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 32, paddingTop: 8 }}

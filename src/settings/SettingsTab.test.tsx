@@ -42,7 +42,7 @@ describe('the settings tab', () => {
     await renderTab(pairedState());
     expect(screen.getByTestId('settings-laboratory')).toHaveTextContent('Laboratoryمختبر · LAB-1');
     expect(screen.getByTestId('settings-account')).toHaveTextContent('Accountsalma · Administrator');
-    expect(screen.getByTestId('settings-reached-through')).toHaveTextContent('Reached throughhttps://10.0.0.5:8443');
+    expect(screen.getByTestId('settings-reached-through')).toHaveTextContent('Reached through\u2066https://10.0.0.5:8443\u2069');
     expect(screen.getByTestId('settings-version')).toHaveTextContent('Ostrim LIS Manager · Version \u20661.0.0\u2069');
     expect(screen.queryByTestId('settings-relay-refusal')).toBeNull();
   });

@@ -3,13 +3,14 @@
 // unpairing, and the app's version.
 import React, { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { SegmentedButtons, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { AlertSoundsSection } from '../alerts';
 import { type AppState, languageLabel, type ThemeMode, useAppValue } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { localizedSiteName } from '../link';
 import { confirmUnpair } from '../pairing';
 import {
+  bidiIsolate,
   KitIcon,
   KitText,
   LabeledValueRow,
@@ -46,10 +47,43 @@ export interface SettingsTabProps {
   updateCard?: (versionText: string) => React.ReactNode;
 }
 
+/**
+ * The three-part theme choice. Drawn here rather than with the toolkit's segmented buttons,
+ * whose labels keep to one line: "Follow the phone" would be cut in a third of a phone's width.
+ */
+function ThemeChoice({ value, onChoose }: { value: ThemeMode; onChoose: (mode: ThemeMode) => void }): React.JSX.Element {
+  const t = useTranslator();
+  const { palette, theme } = useScreenContext();
+  return (
+    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', borderRadius: 20, borderWidth: 1, borderColor: theme.colors.outline, overflow: 'hidden' }}>
+      {THEME_MODES.map(({ mode, key }, i) => {
+        const selected = mode === value;
+        return (
+          <TouchableRipple
+            key={mode}
+            testID={`theme-${mode}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(mode)}
+            style={[
+              { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 6, paddingVertical: 6 },
+              selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+              i > 0 ? { borderStartWidth: 1, borderStartColor: theme.colors.outline } : null,
+            ]}
+          >
+            <KitText style={[type.label(selected ? theme.colors.onSecondaryContainer : palette.text), { textAlign: 'center' }]}>
+              {translate(t, key)}
+            </KitText>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
 function ThisPhoneSection({ state }: { state: AppState }): React.JSX.Element | null {
   const t = useTranslator();
   const ctx = useScreenContext();
-  const { palette } = ctx;
   const profile = useAppValue(state, (s) => s.profile);
   const refusalKey = useAppValue(state, relayRefusalLineKey);
   if (profile === null) return null;
@@ -63,11 +97,8 @@ function ThisPhoneSection({ state }: { state: AppState }): React.JSX.Element | n
           testID="settings-reached-through"
           label={translate(t, 'reached_through')}
           value={
-            route.relay ? (
-              translate(t, 'reached_through_relay')
-            ) : (
-              <KitText style={[type.body(palette.text), { writingDirection: 'ltr', textAlign: 'left' }]}>{route.url}</KitText>
-            )
+            // The url runs left to right inside either direction's line.
+            route.relay ? translate(t, 'reached_through_relay') : bidiIsolate(route.url)
           }
         />
       ) : null}
@@ -111,11 +142,7 @@ export function SettingsTab({ state, signInOnly = false, signInSection, updateCa
       />
       <View style={{ paddingHorizontal: 16 }}>
         <SettingsSection title={translate(t, 'appearance')} testID="settings-appearance">
-          <SegmentedButtons
-            value={themeMode}
-            onValueChange={(mode) => void saveThemeMode(state, mode as ThemeMode).catch(() => undefined)}
-            buttons={THEME_MODES.map(({ mode, key }) => ({ value: mode, label: translate(t, key), testID: `theme-${mode}` }))}
-          />
+          <ThemeChoice value={themeMode} onChoose={(mode) => void saveThemeMode(state, mode).catch(() => undefined)} />
         </SettingsSection>
         <SettingsSection title={translate(t, 'language')} testID="settings-language-section">
           <TouchableRipple testID="settings-language" accessibilityRole="button" onPress={() => void chooseLanguage(state).catch(() => undefined)}>

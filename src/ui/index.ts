@@ -211,3 +211,4 @@ export {
 } from './typeScale';
 export { LabeledValueRow, SettingsSection } from './kit/settings';
 export { relativeContactTime } from './relativeContactTime';
+export { PageAppBar } from './kit/PageAppBar';

@@ -59,6 +59,48 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 
+async function waitForDirection(page: Page, direction: 'ltr' | 'rtl'): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const tab = document.querySelector('[data-testid="settings-tab"]');
+      return tab !== null && getComputedStyle(tab).direction === want;
+    },
+    direction,
+  );
+}
+
+async function chooseLanguage(page: Page, code: string, direction: 'ltr' | 'rtl'): Promise<void> {
+  await byTestId(page, 'settings-language').click();
+  await byTestId(page, `language-${code}`).click();
+  await waitForDirection(page, direction);
+}
+
+/** Chooses a theme in the tab and waits until the page's background has changed with it. */
+async function switchTheme(page: Page, mode: 'dark' | 'system'): Promise<void> {
+  await byTestId(page, `theme-${mode}`).click();
+  await page.waitForFunction((dark) => {
+    const root = document.querySelector('[data-testid="app-root"]');
+    if (root === null) return false;
+    const [r, g, b] = (getComputedStyle(root).backgroundColor.match(/\d+/g) ?? ['255', '255', '255']).map(Number);
+    return dark ? r + g + b < 200 : r + g + b > 600;
+  }, mode === 'dark');
+  // The cards' colours follow in a short transition.
+  await page.waitForTimeout(600);
+}
+
+/** Opens "Alerts I receive" and "Can alerts reach me?" from the sounds section, with screenshots. */
+async function visitAlertPages(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'sounds-alert-settings').click();
+  await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `alert-settings-${code}.png`) });
+  await byTestId(page, 'page-back').click();
+  await byTestId(page, 'sounds-reach').click();
+  await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `reach-${code}.png`) });
+  await byTestId(page, 'page-back').click();
+  await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
 const steps: Step[] = [
   {
     name: 'pairing screen',
@@ -144,23 +186,22 @@ const steps: Step[] = [
     },
   },
   {
-    name: 'settings tab',
+    // The road left the app in Arabic on the pairing screen.
+    name: 'settings tab in arabic',
     async run(page) {
       await byTestId(page, 'tab-settings').click();
       await byTestId(page, 'settings-version').waitFor({ timeout: STEP_TIMEOUT_MS });
-      await byTestId(page, 'this-phone').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await waitForDirection(page, 'rtl');
+      // The tab fades in.
+      await page.waitForTimeout(600);
     },
   },
   {
-    name: 'settings dark',
+    name: 'settings dark in arabic',
     async run(page) {
-      await byTestId(page, 'theme-dark').click();
-      await page.waitForFunction(() => {
-        const root = document.querySelector('[data-testid="app-root"]');
-        return root !== null && getComputedStyle(root).backgroundColor !== 'rgb(255, 255, 255)';
-      });
-      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark.png') });
-      await byTestId(page, 'theme-system').click();
+      await switchTheme(page, 'dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-ar.png') });
+      await switchTheme(page, 'system');
     },
   },
   {
@@ -168,21 +209,30 @@ const steps: Step[] = [
     async run(page) {
       await byTestId(page, 'sounds-on-switch').click();
       await byTestId(page, 'mute-seven').click();
-      await page.getByText('Muted until').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.locator('[data-testid="sounds-on-subtitle"]', { hasText: '07:00' }).waitFor({ timeout: STEP_TIMEOUT_MS });
       await byTestId(page, 'sounds-section').scrollIntoViewIfNeeded();
     },
   },
   {
-    name: 'alert settings page',
+    name: 'alert pages in arabic',
     async run(page) {
-      await byTestId(page, 'sounds-alert-settings').click();
-      await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await visitAlertPages(page, 'ar');
     },
   },
   {
-    name: 'reach page and test alert',
+    name: 'settings in english',
+    async run(page) {
+      await chooseLanguage(page, 'en', 'ltr');
+      await byTestId(page, 'settings-tab').evaluate((e) => e.scrollTo(0, 0));
+      await switchTheme(page, 'dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-en.png') });
+      await switchTheme(page, 'system');
+    },
+  },
+  {
+    name: 'alert pages and a test alert',
     async run(page, preview) {
-      await byTestId(page, 'page-back').click();
+      await visitAlertPages(page, 'en');
       await byTestId(page, 'sounds-reach').click();
       await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
       const before = preview.demo.alerts.length;
@@ -190,34 +240,21 @@ const steps: Step[] = [
       await byTestId(page, 'reach-test-status').waitFor({ timeout: STEP_TIMEOUT_MS });
       const raised = preview.demo.alerts[before];
       check(raised !== undefined && raised.kind === 'test', 'the laboratory raised no test alert');
-      await page
-        .locator(`[data-testid="preview-notification"][data-payload="alert:${raised.id}"]`)
-        .waitFor({ timeout: STEP_TIMEOUT_MS });
+      // It comes back through the watch's long-poll, as the phone's notification.
+      const shown = page.locator(`[data-testid="preview-notification"][data-payload="alert:${raised.id}"]`);
+      await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'reach-test-alert.png') });
+      await shown.click();
+      await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'page-back').click();
     },
   },
   {
-    name: 'settings in arabic',
+    name: 'arabic from the tab and back',
     async run(page) {
-      await byTestId(page, 'page-back').click();
-      await byTestId(page, 'settings-language').click();
-      await byTestId(page, 'language-ar').click();
-      await page.waitForFunction(
-        () => getComputedStyle(document.querySelector('[data-testid="settings-tab"]')!).direction === 'rtl',
-      );
-      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-ar.png') });
-      await byTestId(page, 'sounds-alert-settings').click();
-      await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
-      await page.screenshot({ path: path.join(ARTIFACTS, 'alert-settings-ar.png') });
-      await byTestId(page, 'page-back').click();
-      await byTestId(page, 'sounds-reach').click();
-      await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
-      await page.screenshot({ path: path.join(ARTIFACTS, 'reach-ar.png') });
-      await byTestId(page, 'page-back').click();
-      await byTestId(page, 'settings-language').click();
-      await byTestId(page, 'language-en').click();
-      await page.waitForFunction(
-        () => getComputedStyle(document.querySelector('[data-testid="settings-tab"]')!).direction === 'ltr',
-      );
+      await byTestId(page, 'tab-settings').click();
+      await chooseLanguage(page, 'ar', 'rtl');
+      await chooseLanguage(page, 'en', 'ltr');
     },
   },
   {
