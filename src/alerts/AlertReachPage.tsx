@@ -2,21 +2,21 @@
 // steps for phones whose makers stop background apps, and the test alert.
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { type AppState, closePage, type PageProps } from '../core';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
 import {
+  Button,
   IconBadge,
   KitText,
   MessageBanner,
+  PageAppBar,
   SettingsSection,
   SurfaceCard,
   type ToneSet,
   type,
   usePalette,
   useStillShown,
-  PageAppBar,
 } from '../ui';
 import {
   checkAlertReach,

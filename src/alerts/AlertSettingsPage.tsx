@@ -1,24 +1,25 @@
 // "Alerts I receive": the kinds of alert with their switches, the quiet hours and Save.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { type AppState, closePage, type PageProps } from '../core';
 import { alertKindLabel, translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
 import {
+  alertKindIcon,
+  Button,
   IconBadge,
   KitText,
   ListRow,
   MessageBanner,
   MISSING,
+  PageAppBar,
   SettingsSection,
   type ToneName,
-  alertKindIcon,
   type,
   useDirection,
   usePalette,
   useStillShown,
-  PageAppBar,
 } from '../ui';
 import {
   AlertSettingsModel,

@@ -2,12 +2,14 @@
 // each category's sound, and (on a full home) the links to the alert pages.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, IconButton, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Switch, Text, TouchableRipple } from 'react-native-paper';
 import { type AppState, openPage } from '../core';
 import { currentTime } from '../lib';
 import { translate, useTranslator, type Translator } from '../l10n';
 import { platform } from '../platform';
 import {
+  Button,
+  Dialog,
   type DialogControl,
   IconBadge,
   KitIcon,

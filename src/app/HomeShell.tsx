@@ -17,7 +17,7 @@ import {
   syncSecureMode,
   useAppValue,
 } from '../core';
-import { KeptAliveTabs, usePalette } from '../ui';
+import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
 import { setUpShell } from './shellFeatures';
 import { presentTabs } from './tabs';
 import { TabFade } from './TabFade';
@@ -34,6 +34,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const signInOnly = useAppValue(state, (s) => s.signInOnly);
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   useShell(shell);
   const firstFrame = useRef(true);
 
@@ -47,7 +48,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} settings={<SettingsTab state={state} signInOnly />} />;
+    return <SignInCodePage state={state} shell={shell} settings={<SettingsTab state={state} signInOnly />} />;
   }
 
   const tabs = presentTabs(shell);
@@ -74,6 +75,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="tab-bar"
+        {...barLook}
         navigationState={{ index: shown, routes }}
         onTabPress={({ route }) => selectTab(shell, route.key)}
       />

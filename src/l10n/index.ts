@@ -17,9 +17,22 @@ export {
   languageEntryOf,
 } from './languages';
 export {
+  type ToolkitDateFormat,
+  type ToolkitLabels,
+  type ToolkitMessages,
+  type ToolkitTexts,
+  fillToolkitText,
+  formatToolkitDate,
+  toolkitLabelsOf,
+  toolkitMessageOf,
+  toolkitTextOf,
+  toolkitTextsFor,
+  toolkitTextsSupported,
+  weekdaysFromFirstDay,
+} from './toolkitTexts';
+export {
   type Translator,
   translate,
   translatePlural,
   translatorFor,
 } from './translate';
-export { toolkitMessageOf } from './toolkitTexts';

@@ -40,7 +40,10 @@ export interface PackageInfo {
 
 /** The phone's current locale. */
 export interface DeviceLocale {
-  /** Language subtag, lower case ("de", "ckb"), and country subtag, upper case or "". */
+  /**
+   * Language subtag, lower case ("de", "ckb"), and the locale's own country subtag, upper
+   * case or "" ("pt-PT" gives "PT"); a region the phone keeps apart from its language does not count.
+   */
   current(): { language: string; country: string };
 }
 

@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
-import React, { useState } from 'react';
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button } from 'react-native-paper';
-import { useAppValue, type AppState } from '../core';
+import { BottomNavigation } from 'react-native-paper';
+import { useAppValue, type AppState, type ShellState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { MotionPaused, PageHeader, usePalette, useStillShown } from '../ui';
+import { Button, MotionPaused, PageHeader, useNavigationBarLook, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -12,11 +12,20 @@ import { scanSignInCode } from './signInScan';
 type Destination = 'code' | 'settings';
 const DESTINATIONS: readonly Destination[] = ['code', 'settings'];
 
-function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
+/** The shell's copy of the capabilities, the one a profile refresh brings up to date. */
+export type ShellCapabilities = Pick<ShellState, 'capabilities' | 'subscribe'>;
+
+/** Whether the shell's capabilities let this phone scan a sign-in code; follows each refresh. */
+function useCanScan(shell: ShellCapabilities): boolean {
+  const subscribe = useCallback((onChange: () => void) => shell.subscribe(onChange), [shell]);
+  return useSyncExternalStore(subscribe, () => shell.capabilities.sign_in_scan === true);
+}
+
+function CodeDestination({ state, shell }: { state: AppState; shell: ShellCapabilities }): React.JSX.Element {
   const t = useTranslator();
   const stillShown = useStillShown();
   const profile = useAppValue(state, (s) => s.profile);
-  const canScan = useAppValue(state, (s) => s.capabilities.sign_in_scan === true);
+  const canScan = useCanScan(shell);
   const site = profile ? localizedSiteName(profile, t.code) : '';
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -39,9 +48,18 @@ function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
  * The sign-in-only home. Its settings destination is the settings tab in its sign-in-only
  * form, which the shell hands in (sign-in does not reach the settings feature itself).
  */
-export function SignInCodePage({ state, settings = null }: { state: AppState; settings?: React.ReactNode }): React.JSX.Element {
+export function SignInCodePage({
+  state,
+  shell,
+  settings = null,
+}: {
+  state: AppState;
+  shell: ShellCapabilities;
+  settings?: React.ReactNode;
+}): React.JSX.Element {
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   const [index, setIndex] = useState(0);
   const routes = [
     { key: 'code', title: translate(t, 'sign_in_code_title'), focusedIcon: 'shield-key', unfocusedIcon: 'shield-key-outline', testID: 'sign-in-only-code' },
@@ -60,7 +78,13 @@ export function SignInCodePage({ state, settings = null }: { state: AppState; se
             importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
           >
             <MotionPaused paused={position !== index}>
-              {key === 'code' ? <CodeDestination state={state} /> : <View testID="sign-in-only-settings" style={styles.fill}>{settings}</View>}
+              {key === 'code' ? (
+                <CodeDestination state={state} shell={shell} />
+              ) : (
+                <View testID="sign-in-only-settings" style={styles.fill}>
+                  {settings}
+                </View>
+              )}
             </MotionPaused>
           </View>
         ))}
@@ -68,6 +92,7 @@ export function SignInCodePage({ state, settings = null }: { state: AppState; se
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="sign-in-only-bar"
+        {...barLook}
         navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
       />

@@ -209,6 +209,19 @@ export {
   type TypeRoleName,
   typeStyle,
 } from './typeScale';
+export {
+  BackAction,
+  Button,
+  type ButtonProps,
+  Chip,
+  type ChipProps,
+  SearchBar,
+  TextField,
+  type TextFieldProps,
+  useNavigationBarLook,
+  useToolkitLabels,
+} from './kit/controls';
+export { Dialog, type DialogProps } from './kit/Dialog';
 export { LabeledValueRow, SettingsSection } from './kit/settings';
 export { relativeContactTime } from './relativeContactTime';
 export { PageAppBar } from './kit/PageAppBar';

@@ -2,8 +2,10 @@
 // call with the right arguments, and that the payload of a tap comes through.
 import notifee, { EventType } from '@notifee/react-native';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { getLocales, type Locale } from 'expo-localization';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { NativeMethodMissingError, NativePlatformError } from '../errors';
+import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneNativeBridge } from './nativeBridge';
 import { PhoneNotifications } from './notifications';
 
@@ -17,6 +19,7 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-application', () => ({ applicationId: 'com.ostrimlis.manager' }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 describe('native bridge', () => {
   const bridge = new PhoneNativeBridge();
@@ -79,5 +82,26 @@ describe('notifications', () => {
   ])('launch details of %p', async (initial, details) => {
     jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce(initial as never);
     expect(await new PhoneNotifications().launchDetails()).toEqual(details);
+  });
+});
+
+describe('device locale', () => {
+  const phoneSetTo = (locale: Partial<Locale>) => jest.mocked(getLocales).mockReturnValue([locale as Locale]);
+
+  // The region setting is where the phone is; which Portuguese it reads is the locale's own country.
+  test.each([
+    ['pt-PT', 'pt', 'BR', { language: 'pt', country: 'PT' }],
+    ['pt-BR', 'pt', 'PT', { language: 'pt', country: 'BR' }],
+    ['pt', 'pt', 'PT', { language: 'pt', country: '' }],
+    ['ckb-IQ', 'ckb', 'DE', { language: 'ckb', country: 'IQ' }],
+    ['', 'de', 'AT', { language: 'de', country: '' }],
+  ])('the locale %j (language %s, region setting %s) reads as %j', (languageTag, languageCode, regionCode, read) => {
+    phoneSetTo({ languageTag, languageCode, regionCode, languageRegionCode: regionCode });
+    expect(new PhoneDeviceLocale().current()).toEqual(read);
+  });
+
+  test('no locale at all reads as empty', () => {
+    jest.mocked(getLocales).mockReturnValue([] as unknown as ReturnType<typeof getLocales>);
+    expect(new PhoneDeviceLocale().current()).toEqual({ language: '', country: '' });
   });
 });

@@ -4,23 +4,26 @@
 import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Snackbar } from 'react-native-paper';
-import { usePalette } from '..';
+import { useToolkitLabels } from '../kit/controls';
+import { useComponentRules } from '../theme';
 import { overlays, type OverlayEntry } from './overlayStore';
 
 const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
 const snapshot = () => overlays.value;
 
 function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
-  const palette = usePalette();
+  const rule = useComponentRules().sheet;
+  const labels = useToolkitLabels();
   return (
     <Modal
       visible
       onDismiss={entry.dismiss}
+      overlayAccessibilityLabel={labels.dismiss}
       style={styles.sheetWrapper}
-      contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+      contentContainerStyle={[styles.sheet, rule.style]}
     >
       <View testID="sheet" style={styles.sheetInner}>
-        <View style={[styles.handle, { backgroundColor: palette.line }]} />
+        <View testID="sheet-handle" style={[styles.handle, { backgroundColor: rule.handleColour }]} />
         <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
       </View>
     </Modal>
@@ -28,8 +31,15 @@ function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
 }
 
 function Snack({ entry }: { entry: OverlayEntry }): React.JSX.Element {
+  const labels = useToolkitLabels();
   return (
-    <Snackbar visible onDismiss={entry.dismiss} duration={entry.durationMs} testID={entry.testID ?? 'snack-bar'}>
+    <Snackbar
+      visible
+      onDismiss={entry.dismiss}
+      duration={entry.durationMs}
+      iconAccessibilityLabel={labels.close}
+      testID={entry.testID ?? 'snack-bar'}
+    >
       {entry.text ?? ''}
     </Snackbar>
   );
@@ -58,7 +68,7 @@ export function OverlayHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, maxHeight: '85%' },
+  sheet: { maxHeight: '85%' },
   sheetInner: { paddingBottom: 24 },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 8 },
 });
