@@ -55,7 +55,7 @@ describe('Alerts I receive', () => {
     await screen.findByTestId('alert-kinds');
     fireEvent.press(screen.getByTestId('quiet-from'));
     await waitFor(() => expect(memory().timePicker.requests).toHaveLength(1));
-    expect(memory().timePicker.requests[0]).toMatchObject({ locale: 'ckb', rtl: true, start: { hour: 22, minute: 0 } });
+    expect(memory().timePicker.requests[0]).toMatchObject({ locale: 'ckb', start: { hour: 22, minute: 0 } });
     expect(memory().timePicker.requests[0].labels).not.toBeNull();
     expect(screen.getByTestId('quiet-from')).toHaveTextContent(/22:00/);
   });

@@ -103,7 +103,6 @@ export function quietPickRequest(t: Translator, isStart: boolean, start: ClockTi
   return {
     start: { hour: start.hour, minute: start.minute },
     locale: entry.locale.language,
-    rtl: entry.rtl,
     title: translate(t, isStart ? 'from' : 'to'),
     cancel: translate(t, 'cancel'),
     confirm: translate(t, 'ok'),

@@ -396,8 +396,6 @@ export interface TimePickRequest {
   start: TimeOfDay;
   /** The toolkit's locale of the app's language ("ar", "pt", "ckb", "kab"). */
   locale: string;
-  /** The app's language runs right to left. */
-  rtl: boolean;
   title: string;
   cancel: string;
   confirm: string;

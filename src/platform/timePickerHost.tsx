@@ -2,7 +2,6 @@
 // on the phone and in the browser preview: a request opens the picker's dialog, drawn by the
 // host at the top of the app, and settles with the picked time or null when dismissed.
 import React, { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
 import {
   TimePickerModal,
   ar,
@@ -62,19 +61,17 @@ export function TimePickerHost(): React.JSX.Element | null {
   if (pending === null) return null;
   const { request } = pending;
   return (
-    <View style={{ direction: request.rtl ? 'rtl' : 'ltr' }}>
-      <TimePickerModal
-        visible
-        locale={request.locale}
-        use24HourClock
-        hours={request.start.hour}
-        minutes={request.start.minute}
-        label={request.title}
-        cancelLabel={request.cancel}
-        confirmLabel={request.confirm}
-        onDismiss={() => pending.finish(null)}
-        onConfirm={({ hours, minutes }) => pending.finish({ hour: hours, minute: minutes })}
-      />
-    </View>
+    <TimePickerModal
+      visible
+      locale={request.locale}
+      use24HourClock
+      hours={request.start.hour}
+      minutes={request.start.minute}
+      label={request.title}
+      cancelLabel={request.cancel}
+      confirmLabel={request.confirm}
+      onDismiss={() => pending.finish(null)}
+      onConfirm={({ hours, minutes }) => pending.finish({ hour: hours, minute: minutes })}
+    />
   );
 }

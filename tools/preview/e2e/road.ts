@@ -233,6 +233,17 @@ const steps: Step[] = [
     name: 'alert pages and a test alert',
     async run(page, preview) {
       await visitAlertPages(page, 'en');
+      // The quiet hours' 24-hour picker, dismissed: the bound stays as it was.
+      await byTestId(page, 'sounds-alert-settings').click();
+      await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'quiet-from').click();
+      const cancel = page.getByText('Cancel', { exact: true });
+      await cancel.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'quiet-time-picker.png') });
+      await cancel.click();
+      await cancel.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      check((await byTestId(page, 'quiet-from').innerText()).includes('22:00'), 'the dismissed picker changed the start');
+      await byTestId(page, 'page-back').click();
       await byTestId(page, 'sounds-reach').click();
       await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
       const before = preview.demo.alerts.length;
