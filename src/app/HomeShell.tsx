@@ -18,8 +18,9 @@ import {
   useAppValue,
 } from '../core';
 import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
+import { UpdateBanner } from '../update';
 import { setUpShell } from './shellFeatures';
-import { presentTabs } from './tabs';
+import { presentTabs, settingsTabSlots } from './tabs';
 import { TabFade } from './TabFade';
 
 /** Re-renders when the selected tab or the tab list changes. */
@@ -48,7 +49,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} shell={shell} settings={<SettingsTab state={state} signInOnly />} />;
+    return <SignInCodePage state={state} shell={shell} settings={<SettingsTab state={state} signInOnly {...settingsTabSlots(state)} />} />;
   }
 
   const tabs = presentTabs(shell);
@@ -72,6 +73,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           />
         </TabFade>
       </View>
+      <UpdateBanner installationCode={() => state.installationCode} />
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="tab-bar"

@@ -4,8 +4,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
-import { SettingsTab } from '../settings';
+import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { SettingsTab, type SettingsTabProps } from '../settings';
+import { UpdateCheckCard } from '../update';
 import { SignInSettingsSection } from '../signIn';
 import { usePalette } from '../ui';
 
@@ -33,12 +34,26 @@ function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPage
   return PlaceholderPage;
 }
 
-/** The settings tab of the full home, with the sign-in section (the update card joins it here). */
+/** The update card with the app's version and the laboratory's installation code as they are now. */
+function SettingsUpdateCard({ state, versionText }: { state: AppState; versionText: string }): React.JSX.Element {
+  const installationCode = useAppValue(state, (s) => s.installationCode);
+  return React.createElement(UpdateCheckCard, { versionText, installationCode });
+}
+
+/** What the settings tab is given of other features, in either home. */
+export function settingsTabSlots(state: AppState): Pick<SettingsTabProps, 'signInSection' | 'updateCard'> {
+  return {
+    signInSection: React.createElement(SignInSettingsSection, { state }),
+    updateCard: (versionText) => React.createElement(SettingsUpdateCard, { state, versionText }),
+  };
+}
+
+/** The settings tab of the full home. */
 function SettingsTabPage({ state }: TabPageProps): React.JSX.Element {
   return React.createElement(
     View,
     { testID: 'tab-page-settings', style: styles.page },
-    React.createElement(SettingsTab, { state, signInSection: React.createElement(SignInSettingsSection, { state }) }),
+    React.createElement(SettingsTab, { state, ...settingsTabSlots(state) }),
   );
 }
 

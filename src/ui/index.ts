@@ -85,6 +85,7 @@ export {
   NoteRow,
   WidthLimiter,
 } from './kit/rows';
+export { LabeledValueRow, SettingsSection } from './kit/settings';
 export {
   CARD_SHADOW,
   roundedShape,
@@ -222,6 +223,5 @@ export {
   useToolkitLabels,
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
-export { LabeledValueRow, SettingsSection } from './kit/settings';
 export { relativeContactTime } from './relativeContactTime';
 export { PageAppBar } from './kit/PageAppBar';

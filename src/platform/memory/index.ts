@@ -8,9 +8,13 @@ import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeviceAuth } from './deviceAuth';
+import { MemoryDownload } from './download';
+import { MemoryPackageFiles } from './packageFiles';
+import { appBuildSettings } from '../build/appBuildSettings';
 import { MemoryTimePicker } from './timePicker';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryTimePicker };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles, MemoryTimePicker };
+export type { DownloadScript, DownloadHandler } from './download';
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -76,6 +80,8 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
   connectivity: MemoryConnectivity;
+  download: MemoryDownload;
+  packageFiles: MemoryPackageFiles;
   timePicker: MemoryTimePicker;
 }
 
@@ -97,6 +103,9 @@ export function memoryPlatform(): MemoryPlatform {
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
     connectivity: new MemoryConnectivity(),
+    download: new MemoryDownload(),
+    packageFiles: new MemoryPackageFiles(),
+    buildSettings: appBuildSettings(),
     timePicker: new MemoryTimePicker(),
   };
 }

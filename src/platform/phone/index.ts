@@ -1,6 +1,6 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
 import React from 'react';
-import type { Platform } from '../index';
+import { appBuildSettings, type Platform } from '../index';
 import { PaperTimePicker, TimePickerHost } from '../timePickerHost';
 import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
@@ -8,6 +8,8 @@ import { PhoneConnectivity } from './connectivity';
 import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
+import { phoneDownload } from './download';
+import { phonePackageFiles } from './packageFiles';
 import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
@@ -36,6 +38,9 @@ export function phonePlatform(): Platform {
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
     connectivity: new PhoneConnectivity(),
+    download: phoneDownload(),
+    packageFiles: phonePackageFiles(),
+    buildSettings: appBuildSettings(),
     timePicker: new PaperTimePicker(),
     hostScreens: PhoneHostScreens,
   } satisfies Platform;

@@ -18,16 +18,21 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-application', () => ({ applicationId: 'com.ostrimlis.manager' }));
+jest.mock('expo-application', () => ({ applicationId: 'com.ostrimlis.manager', nativeBuildVersion: '141' }));
+jest.mock('@dr.pogodin/react-native-fs', () => ({ hash: jest.fn(async () => '') }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 describe('native bridge', () => {
   const bridge = new PhoneNativeBridge();
 
-  test('"install", "install_status", "background_restricted" and "share_pdf" have no implementation yet', async () => {
-    await expect(bridge.call('install_status')).rejects.toBeInstanceOf(NativeMethodMissingError);
+  test('"install" refuses a version that is not newer before it looks at the file; "install_status" is empty before any', async () => {
+    expect(await bridge.call('install_status')).toBeNull();
+    expect(await bridge.call('install', { path: '/p', version_code: 141, cert_sha256: '' })).toBe('not_newer');
+    expect(startActivityAsync).not.toHaveBeenCalledWith('android.intent.action.INSTALL_PACKAGE', expect.anything());
+  });
+
+  test('"background_restricted" and "share_pdf" have no implementation yet', async () => {
     await expect(bridge.call('background_restricted')).rejects.toBeInstanceOf(NativeMethodMissingError);
-    await expect(bridge.call('install', { path: '/p', version_code: 2, cert_sha256: '' })).rejects.toBeInstanceOf(NativeMethodMissingError);
     await expect(
       bridge.call('share_pdf', { bytes: new Uint8Array(), name: 'r.pdf', text: '', channel: 'sms', phone: '' }),
     ).rejects.toBeInstanceOf(NativeMethodMissingError);

@@ -1,15 +1,12 @@
-// The settings tab's building blocks, shared with the update card: a titled card, and a row
-// with a fixed-width label beside its value.
+// Blocks of the settings tab that other features place in it too (the update card).
 import React from 'react';
 import { View } from 'react-native';
-import { useScreenContext } from './context';
 import { SurfaceCard } from './cards';
-import { TitledSection } from './headers';
-import { styledContent } from './rows';
+import { useScreenContext } from './context';
 import { type } from '../typeScale';
 import { KitText } from './text';
 
-/** A section title with 24 above it, over a card with 16 inside every edge. */
+/** A titled card of the settings tab: 24 above the title, 16 inside every edge of the card. */
 export function SettingsSection({
   title,
   children,
@@ -19,32 +16,36 @@ export function SettingsSection({
   children?: React.ReactNode;
   testID?: string;
 }): React.JSX.Element {
+  const { palette } = useScreenContext();
   return (
-    <View style={{ paddingTop: 24 }} testID={testID}>
-      <TitledSection title={title}>
-        <SurfaceCard padding={16}>{children}</SurfaceCard>
-      </TitledSection>
+    <View testID={testID} style={{ paddingTop: 24 }}>
+      <KitText accessibilityRole="header" style={[type.sectionTitle(palette.title), { paddingHorizontal: 4, paddingBottom: 8 }]}>
+        {title}
+      </KitText>
+      <SurfaceCard padding={16}>{children}</SurfaceCard>
     </View>
   );
 }
 
-/** A 110-wide label at the start, the value in the rest of the line. */
+/** A label 110 wide and its value beside it; a value of codes or versions may be laid out left to right. */
 export function LabeledValueRow({
   label,
   value,
+  leftToRight = false,
   testID,
 }: {
   label: string;
-  value: React.ReactNode;
+  value: string;
+  leftToRight?: boolean;
   testID?: string;
 }): React.JSX.Element {
   const { palette } = useScreenContext();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 }}>
-      <View style={{ width: 110 }}>
-        <KitText style={type.label(palette.secondary)}>{label}</KitText>
-      </View>
-      <View style={{ flex: 1 }}>{styledContent(value, type.body(palette.text))}</View>
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 }}>
+      <KitText style={[type.bodySnug(palette.secondary), { width: 110 }]}>{label}</KitText>
+      <KitText style={[type.bodySnugStrong(palette.text), { flex: 1 }, leftToRight ? { writingDirection: 'ltr' } : null]}>
+        {value}
+      </KitText>
     </View>
   );
 }
