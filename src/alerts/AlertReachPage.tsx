@@ -2,6 +2,7 @@
 // steps for phones whose makers stop background apps, and the test alert.
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { type AppState, closePage, type PageProps } from '../core';
 import { effectiveLanguage, translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
@@ -10,7 +11,7 @@ import {
   IconBadge,
   KitText,
   MessageBanner,
-  PageAppBar,
+  BackAction,
   SettingsSection,
   SurfaceCard,
   type ToneSet,
@@ -136,7 +137,10 @@ export function AlertReachPage({ state, onClose }: { state: AppState; onClose: (
   const family = phoneMakerFamily(facts.maker);
   return (
     <View testID="alert-reach-page" style={{ flex: 1, backgroundColor: palette.background }}>
-      <PageAppBar title={translate(t, 'reach_title')} onBack={onClose} />
+      <Appbar.Header mode="small" statusBarHeight={0}>
+        <BackAction onPress={onClose} testID="page-back" />
+        <Appbar.Content title={translate(t, 'reach_title')} />
+      </Appbar.Header>
       <ScrollView
         testID="reach-list"
         contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 32, paddingTop: 8 }}

@@ -1,7 +1,7 @@
 // "Alerts I receive": the kinds of alert with their switches, the quiet hours and Save.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Appbar, Switch } from 'react-native-paper';
 import { type AppState, closePage, type PageProps } from '../core';
 import { alertKindLabel, translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
@@ -13,7 +13,7 @@ import {
   ListRow,
   MessageBanner,
   MISSING,
-  PageAppBar,
+  BackAction,
   SettingsSection,
   type ToneName,
   type,
@@ -61,7 +61,10 @@ export function AlertSettingsPage({ state, onClose }: { state: AppState; onClose
   const { kinds, quietFrom, quietTo } = model.settings;
   return (
     <View testID="alert-settings-page" style={{ flex: 1, backgroundColor: palette.background }}>
-      <PageAppBar title={translate(t, 'alert_settings')} onBack={onClose} />
+      <Appbar.Header mode="small" statusBarHeight={0}>
+        <BackAction onPress={onClose} testID="page-back" />
+        <Appbar.Content title={translate(t, 'alert_settings')} />
+      </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 32 }}>
         {kinds.length > 0 ? (
           <SettingsSection title={translate(t, 'alert_kinds')} testID="alert-kinds">

@@ -3,10 +3,14 @@
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { AlertReachRoute, AlertSettingsRoute } from '../alerts';
+import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInCodeSettingsRoute, SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
+  patientSearch: PatientSearchRoute,
+  patientFile: PatientFileRoute,
+  order: OrderRoute,
   alertSettings: AlertSettingsRoute,
   alertReach: AlertReachRoute,
   signInCodeSettings: SignInCodeSettingsRoute,

@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { FindPatientEntry } from '../patients';
 import { SettingsTab, type SettingsTabProps } from '../settings';
 import { UpdateCheckCard } from '../update';
 import { SignInSettingsSection } from '../signIn';
@@ -20,14 +21,18 @@ export interface TabEntry extends TabRule {
 
 type TabLook = Omit<TabEntry, keyof TabRule>;
 
-/** Stand-in for a tab page that is not built yet: its page name, centred. */
-function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPageProps> {
-  function PlaceholderPage(): React.JSX.Element {
+/**
+ * Stand-in for a tab page that is not built yet: its page name, centred, above the entries
+ * to pages that are built already.
+ */
+function placeholderPage(key: TabKey, name: string, Entries?: React.ComponentType<TabPageProps>): React.ComponentType<TabPageProps> {
+  function PlaceholderPage(props: TabPageProps): React.JSX.Element {
     const palette = usePalette();
     return React.createElement(
       View,
       { testID: `tab-page-${key}`, style: styles.placeholder },
       React.createElement(Text, { variant: 'titleMedium', style: { color: palette.secondary }, children: name }),
+      Entries ? React.createElement(View, { style: styles.entries }, React.createElement(Entries, props)) : null,
     );
   }
   PlaceholderPage.displayName = name;
@@ -61,7 +66,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   branches: {
     icon: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },
     labelKey: 'tab_branches',
-    Page: placeholderPage('branches', 'OverviewTab'),
+    Page: placeholderPage('branches', 'OverviewTab', FindPatientEntry),
   },
   alerts: {
     icon: { regular: 'bell-outline', filled: 'bell' },
@@ -96,4 +101,5 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  entries: { marginTop: 16 },
 });

@@ -7,6 +7,9 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
+  patientSearch: Record<string, never>;
+  patientFile: { patientId: number };
+  order: { orderId: number };
   /** "Alerts I receive": the kinds of alert and the quiet hours. */
   alertSettings: Record<string, never>;
   /** "Can alerts reach me?" */

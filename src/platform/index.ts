@@ -10,6 +10,7 @@ import type {
   Clipboard,
   Connectivity,
   DeviceLocale,
+  ExternalLinks,
   Lifecycle,
   MessagePort,
   NativeBridge,
@@ -42,6 +43,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   lifecycle: Lifecycle;
   clipboard: Clipboard;
+  externalLinks: ExternalLinks;
   connectivity: Connectivity;
   download: Download;
   packageFiles: PackageFiles;

@@ -1,9 +1,10 @@
 // The settings tab's "Signing in with this phone" section and the sign-in code page it opens.
 import React from 'react';
 import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { type AppState, closePage, openPage, type PageProps, useAppValue } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { IconBadge, ListRow, PageAppBar, SettingsSection, usePalette, useStillShown } from '../ui';
+import { IconBadge, ListRow, BackAction, SettingsSection, usePalette, useStillShown } from '../ui';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
 
@@ -49,7 +50,10 @@ export function SignInCodeSettingsPage({ state, onClose }: { state: AppState; on
   const palette = usePalette();
   return (
     <View testID="sign-in-code-settings-page" style={{ flex: 1, backgroundColor: palette.background }}>
-      <PageAppBar title={translate(t, 'sign_in_code_title')} onBack={onClose} />
+      <Appbar.Header mode="small" statusBarHeight={0}>
+        <BackAction onPress={onClose} testID="page-back" />
+        <Appbar.Content title={translate(t, 'sign_in_code_title')} />
+      </Appbar.Header>
       <View style={{ paddingHorizontal: 20, paddingTop: 16 }}>
         <SignInCodeCard state={state} />
       </View>

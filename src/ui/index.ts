@@ -23,6 +23,7 @@ export {
   bidiIsolate,
   currencyLabel,
   currentTime,
+  formatAmount,
   formatNumber,
   formatPattern,
   jsonObjectOrEmpty,
@@ -224,4 +225,3 @@ export {
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
 export { relativeContactTime } from './relativeContactTime';
-export { PageAppBar } from './kit/PageAppBar';
