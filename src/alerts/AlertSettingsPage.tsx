@@ -46,7 +46,7 @@ export function AlertSettingsPage({ state, onClose }: { state: AppState; onClose
   const [model] = useState(() => new AlertSettingsModel(state, () => t));
   useModel(model);
   useEffect(() => {
-    void model.load();
+    void model.loadAlertSettings();
     return () => model.dispose();
   }, [model]);
 
@@ -118,7 +118,7 @@ export function AlertSettingsPage({ state, onClose }: { state: AppState; onClose
           style={{ marginTop: 16 }}
           testID="alert-settings-save"
           disabled={!model.loaded || model.saving}
-          onPress={() => void model.save().catch(() => undefined)}
+          onPress={() => void model.saveAlertSettings().catch(() => undefined)}
         >
           {translate(t, 'save')}
         </Button>

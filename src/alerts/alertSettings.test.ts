@@ -9,7 +9,7 @@ import { installAlertSettings } from '../../tools/test-lab/endpoints/alertSettin
 import {
   AlertSettingsModel,
   alertSettingsBody,
-  alertSettingsFromJson,
+  applyAlertSettings,
   quietPickerStart,
   quietTimeText,
 } from './alertSettings';
@@ -20,11 +20,11 @@ describe('the alert settings answer', () => {
     ['kinds not a list', { kinds: { a: 1 }, quiet_from: null }, { kinds: [], quietFrom: '', quietTo: '' }],
     ['a number as a bound', { quiet_from: 22, quiet_to: '07:30' }, { quietFrom: '22', quietTo: '07:30' }],
   ])('%s', (_case, answer, expected) => {
-    expect(alertSettingsFromJson(answer)).toMatchObject(expected);
+    expect(applyAlertSettings(answer)).toMatchObject(expected);
   });
 
   test('kinds in the laboratory order, only objects; only true is on; unknown severities are information', () => {
-    const settings = alertSettingsFromJson({
+    const settings = applyAlertSettings({
       kinds: [
         { kind: 'refund', severity: 'warning', enabled: true },
         'junk',
@@ -42,7 +42,7 @@ describe('the alert settings answer', () => {
   });
 
   test('the save body names every loaded kind, changed or not, and both bounds', () => {
-    const settings = alertSettingsFromJson({
+    const settings = applyAlertSettings({
       kinds: [{ kind: 'refund', enabled: true }, { kind: 'daily_close' }],
     });
     expect(alertSettingsBody(settings)).toEqual({ kinds: { refund: true, daily_close: false }, quiet_from: '', quiet_to: '' });
@@ -52,7 +52,7 @@ describe('the alert settings answer', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const answer = (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : { kinds: value }) as JsonObject;
-        const body = alertSettingsBody(alertSettingsFromJson(answer));
+        const body = alertSettingsBody(applyAlertSettings(answer));
         expect(Object.values(body.kinds as JsonObject).every((v) => typeof v === 'boolean')).toBe(true);
         expect(typeof body.quiet_from).toBe('string');
       }),
@@ -100,7 +100,7 @@ describe('the page against the laboratory', () => {
   test('loads, edits in place, saves the whole set; "Saved." stays through later edits', async () => {
     const lab = installAlertSettings(session.lab);
     const page = model();
-    await page.load();
+    await page.loadAlertSettings();
     expect(page.loaded).toBe(true);
     expect(page.settings.kinds.map((k) => [k.kind, k.enabled])).toEqual([
       ['critical_unreported', true],
@@ -112,7 +112,7 @@ describe('the page against the laboratory', () => {
 
     page.setEnabled(1, false);
     page.setQuiet(true, { hour: 6, minute: 5 });
-    await page.save();
+    await page.saveAlertSettings();
     expect(lab.saves).toEqual([
       { kinds: { critical_unreported: true, refund: false, daily_close: false }, quiet_from: '06:05', quiet_to: '07:00' },
     ]);
@@ -125,11 +125,11 @@ describe('the page against the laboratory', () => {
     const lab = installAlertSettings(session.lab);
     lab.scripted.get.push(fail(500, { error: 'Settings are not available', error_en: 'Settings are not available' }));
     const page = model();
-    await page.load();
+    await page.loadAlertSettings();
     expect(page.loaded).toBe(false);
     expect(page.status).toBe('Settings are not available');
     expect(page.statusSaved).toBe(false);
-    await page.save();
+    await page.saveAlertSettings();
     expect(lab.saves).toEqual([]);
   });
 
@@ -137,13 +137,13 @@ describe('the page against the laboratory', () => {
     const lab = installAlertSettings(session.lab);
     lab.scripted.post.push(fail(500, { error: 'خطأ في المعمل', error_en: 'Lab error' }));
     const page = model('ar');
-    await page.load();
+    await page.loadAlertSettings();
     page.setQuiet(false, { hour: 8, minute: 0 });
-    await page.save();
+    await page.saveAlertSettings();
     expect(page.status).toBe('خطأ في المختبر');
     expect(page.statusSaved).toBe(false);
     expect(page.settings.quietTo).toBe('08:00');
-    await page.save();
+    await page.saveAlertSettings();
     expect(lab.saves.map((b) => b.quiet_to)).toEqual(['08:00']);
     expect(page.status).toBe('تم الحفظ.');
   });

@@ -36,7 +36,7 @@ function severityOf(value: unknown): AlertKindSetting['severity'] {
 }
 
 /** Reads the laboratory's answer: the kinds that are objects, in its order, and both bounds. */
-export function alertSettingsFromJson(answer: JsonObject): AlertSettings {
+export function applyAlertSettings(answer: JsonObject): AlertSettings {
   const list = Array.isArray(answer.kinds) ? answer.kinds : [];
   const kinds = list.filter(isJsonObject).map((raw) => ({
     kind: textOf(raw.kind),
@@ -138,14 +138,14 @@ export class AlertSettingsModel extends Notifier {
       load: async () => {
         const client = labClientFor(state);
         if (client === null) return NO_ANSWER;
-        return alertSettingsFromJson(await labGet(client, ALERT_SETTINGS_PATH));
+        return applyAlertSettings(await labGet(client, ALERT_SETTINGS_PATH));
       },
       belongsTo: () => pairingKey(state.profile),
     });
   }
 
   /** Loads the settings; an error of the laboratory goes to the status line. */
-  async load(): Promise<void> {
+  async loadAlertSettings(): Promise<void> {
     await this.loader.reload();
     if (this.disposed) return;
     const snapshot = this.loader.snapshot;
@@ -171,7 +171,7 @@ export class AlertSettingsModel extends Notifier {
   }
 
   /** Sends the whole set; the answer's content is not used, the page keeps its own values. */
-  async save(): Promise<void> {
+  async saveAlertSettings(): Promise<void> {
     const client = labClientFor(this.state);
     if (!this.loaded || this.saving || client === null) return;
     this.saving = true;

@@ -8,7 +8,7 @@ import { AlertSoundsSection } from '../alerts';
 import { type AppState, languageLabel, type ThemeMode, useAppValue } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { localizedSiteName } from '../link';
-import { confirmUnpair } from '../pairing';
+import { confirmUnpair, unpairConfirmDialog } from '../pairing';
 import {
   bidiIsolate,
   KitIcon,
@@ -108,7 +108,7 @@ function ThisPhoneSection({ state }: { state: AppState }): React.JSX.Element | n
         </KitText>
       ) : null}
       <View style={{ height: 12 }} />
-      <TouchableRipple testID="settings-unpair" accessibilityRole="button" onPress={() => void confirmUnpair(state).catch(() => undefined)}>
+      <TouchableRipple testID="settings-unpair" accessibilityRole="button" onPress={() => void confirmUnpair(state, { ask: unpairConfirmDialog }).catch(() => undefined)}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 }}>
           <KitIcon source="link-variant-off" size={20} colour={ctx.theme.colors.error} />
           <KitText style={[type.bodyStrong(ctx.theme.colors.error), { flex: 1 }]}>{translate(t, 'unpair')}</KitText>
