@@ -16,6 +16,7 @@ import {
   type PatientData,
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
+import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
 
@@ -235,6 +236,16 @@ function demoReport(order: LabOrder, patient: LabPatient): Uint8Array {
   return minimalPdf(lines);
 }
 
+/** The kinds of alert the demo laboratory sends, with their switches. */
+const DEMO_ALERT_KINDS: LabAlertKind[] = [
+  { kind: 'critical_unreported', severity: 'critical', enabled: true, label_ar: 'نتيجة حرجة لم تُبلَّغ', label_en: 'Critical result not reported' },
+  { kind: 'qc_violation', severity: 'critical', enabled: true, label_ar: 'مخالفة ضبط الجودة', label_en: 'Quality-control violation' },
+  { kind: 'money_request', severity: 'warning', enabled: true, label_ar: 'طلب مالي', label_en: 'Money request' },
+  { kind: 'refund', severity: 'warning', enabled: true, label_ar: 'استرداد', label_en: 'Refund' },
+  { kind: 'device_dropped', severity: 'warning', enabled: false, label_ar: 'توقف جهاز', label_en: 'Analyser stopped' },
+  { kind: 'daily_close', severity: 'info', enabled: false, label_ar: 'إقفال اليوم', label_en: 'Day close' },
+];
+
 export class DemoLab {
   /** Pairing codes not yet used, with the time they stop being accepted. */
   private readonly codes = new Map<string, number>();
@@ -247,6 +258,8 @@ export class DemoLab {
   onPairingChange: (() => void) | null = null;
   /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
   readonly patients: PatientEndpoints;
+  /** The kinds of alert with their switches, the quiet hours, and the test alert. */
+  readonly alertSettings: AlertSettingsModel;
 
   constructor(private readonly lab: TestLab) {
     this.alerts.push(
@@ -268,59 +281,16 @@ export class DemoLab {
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
     lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
-    lab.on('GET', '/api/manager/alert-settings', (req) => this.paired(req, () => ({ json: this.alertSettingsAnswer() })));
-    lab.on('POST', '/api/manager/alert-settings', (req) => this.paired(req, () => this.saveAlertSettings(req)));
-    lab.on('POST', '/api/manager/alerts/test', (req) => this.paired(req, () => this.testAlert()));
+    this.alertSettings = new AlertSettingsModel({ raise: (fields) => this.raiseAlert(fields) });
+    this.alertSettings.kinds = DEMO_ALERT_KINDS.map((kind) => ({ ...kind }));
+    lab.on('GET', ALERT_SETTINGS_PATH, (req) => this.paired(req, () => this.alertSettings.get()));
+    lab.on('POST', ALERT_SETTINGS_PATH, (req) => this.paired(req, () => this.alertSettings.post(req)));
+    lab.on('POST', TEST_ALERT_PATH, (req) => this.paired(req, () => this.alertSettings.test()));
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
   }
 
-  /** The kinds of alert the demo laboratory sends, with their switches, and the quiet hours. */
-  readonly alertSettings = {
-    kinds: [
-      { kind: 'critical_unreported', severity: 'critical', enabled: true, label_ar: 'نتيجة حرجة لم تُبلَّغ', label_en: 'Critical result not reported' },
-      { kind: 'qc_violation', severity: 'critical', enabled: true, label_ar: 'مخالفة ضبط الجودة', label_en: 'Quality-control violation' },
-      { kind: 'money_request', severity: 'warning', enabled: true, label_ar: 'طلب مالي', label_en: 'Money request' },
-      { kind: 'refund', severity: 'warning', enabled: true, label_ar: 'استرداد', label_en: 'Refund' },
-      { kind: 'device_dropped', severity: 'warning', enabled: false, label_ar: 'توقف جهاز', label_en: 'Analyser stopped' },
-      { kind: 'daily_close', severity: 'info', enabled: false, label_ar: 'إقفال اليوم', label_en: 'Day close' },
-    ] as Array<Record<string, unknown> & { kind: string }>,
-    quietFrom: '22:00',
-    quietTo: '07:00',
-  };
-
-  private alertSettingsAnswer(): Record<string, unknown> {
-    const { kinds, quietFrom, quietTo } = this.alertSettings;
-    return { kinds: kinds.map((k) => ({ ...k })), quiet_from: quietFrom, quiet_to: quietTo };
-  }
-
-  private saveAlertSettings(req: LabRequest): LabReply {
-    let body: Record<string, unknown>;
-    try {
-      body = JSON.parse(req.body) as Record<string, unknown>;
-    } catch {
-      return fail(400, { error: 'Bad request', error_en: 'Bad request' });
-    }
-    const switches = (body.kinds ?? {}) as Record<string, unknown>;
-    for (const entry of this.alertSettings.kinds) if (entry.kind in switches) entry.enabled = switches[entry.kind] === true;
-    this.alertSettings.quietFrom = typeof body.quiet_from === 'string' ? body.quiet_from : '';
-    this.alertSettings.quietTo = typeof body.quiet_to === 'string' ? body.quiet_to : '';
-    return { json: { ok: true } };
-  }
-
-  /** The test alert: raised like any other, so it reaches the phone through the watch. */
-  private testAlert(): LabReply {
-    this.raiseAlert({
-      kind: 'test',
-      severity: 'info',
-      title_en: 'Test alert',
-      title_ar: 'تنبيه تجريبي',
-      notify_body_en: 'If you read this, alerts reach this phone.',
-      notify_body_ar: 'إن قرأت هذا فالتنبيهات تصل إلى هذا الهاتف.',
-    });
-    return { json: { ok: true } };
-  }
 
   /** A fresh one-time pairing code, as the program shows it (its text form). */
   newPairingCode(options: { pin?: string } = {}): string {

@@ -88,17 +88,40 @@ async function switchTheme(page: Page, mode: 'dark' | 'system'): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** Opens "Alerts I receive" and "Can alerts reach me?" from the sounds section, with screenshots. */
-async function visitAlertPages(page: Page, code: string): Promise<void> {
+/** The time picker's cancel button in each language the road speaks. */
+const PICKER_CANCEL = { ar: 'إلغاء', en: 'Cancel' };
+
+/**
+ * Opens "Alerts I receive", its 24-hour picker for the start of the quiet hours (dismissed:
+ * the bound stays as it was), and "Can alerts reach me?" from the sounds section, with
+ * screenshots.
+ */
+async function visitAlertPages(page: Page, code: 'ar' | 'en'): Promise<void> {
   await byTestId(page, 'sounds-alert-settings').click();
   await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.screenshot({ path: path.join(ARTIFACTS, `alert-settings-${code}.png`) });
+  await byTestId(page, 'quiet-from').click();
+  const cancel = page.getByText(PICKER_CANCEL[code], { exact: true });
+  await cancel.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `quiet-time-picker-${code}.png`) });
+  await cancel.click();
+  await cancel.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  check((await byTestId(page, 'quiet-from').innerText()).includes('22:00'), 'the dismissed picker changed the start');
   await byTestId(page, 'page-back').click();
   await byTestId(page, 'sounds-reach').click();
   await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'reach-battery-ok').waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.screenshot({ path: path.join(ARTIFACTS, `reach-${code}.png`) });
   await byTestId(page, 'page-back').click();
   await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** The tab's end: the update card, this phone's laboratory, account and route, unpairing, the version. */
+async function thisPhoneScreenshot(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await byTestId(page, 'settings-version').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(ARTIFACTS, `settings-this-phone-${code}.png`) });
+  await byTestId(page, 'settings-appearance').scrollIntoViewIfNeeded();
 }
 
 /** The demo laboratory's patient with a protected file whom the road opens, and the order it opens. */
@@ -330,13 +353,33 @@ const steps: Step[] = [
     },
   },
   {
+    // The browser has not allowed notifications: the row is a problem, and its fix asks.
+    name: 'notifications allowed from the reach page',
+    async run(page) {
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-notifications-problem').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.context().grantPermissions(['notifications']);
+      await byTestId(page, 'reach-notifications-fix').click();
+      await byTestId(page, 'reach-notifications-ok').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'this phone in arabic',
+    async run(page) {
+      await thisPhoneScreenshot(page, 'ar');
+    },
+  },
+  {
     name: 'settings in english',
     async run(page) {
       await chooseLanguage(page, 'en', 'ltr');
-      await byTestId(page, 'settings-tab').evaluate((e) => e.scrollTo(0, 0));
+      await byTestId(page, 'settings-appearance').scrollIntoViewIfNeeded();
       await switchTheme(page, 'dark');
       await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-en.png') });
       await switchTheme(page, 'system');
+      await thisPhoneScreenshot(page, 'en');
     },
   },
   {
@@ -386,17 +429,6 @@ const steps: Step[] = [
     name: 'alert pages and a test alert',
     async run(page, preview) {
       await visitAlertPages(page, 'en');
-      // The quiet hours' 24-hour picker, dismissed: the bound stays as it was.
-      await byTestId(page, 'sounds-alert-settings').click();
-      await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
-      await byTestId(page, 'quiet-from').click();
-      const cancel = page.getByText('Cancel', { exact: true });
-      await cancel.waitFor({ timeout: STEP_TIMEOUT_MS });
-      await page.screenshot({ path: path.join(ARTIFACTS, 'quiet-time-picker.png') });
-      await cancel.click();
-      await cancel.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-      check((await byTestId(page, 'quiet-from').innerText()).includes('22:00'), 'the dismissed picker changed the start');
-      await byTestId(page, 'page-back').click();
       await byTestId(page, 'sounds-reach').click();
       await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
       const before = preview.demo.alerts.length;

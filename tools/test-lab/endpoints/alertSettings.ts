@@ -3,7 +3,11 @@
 // alert it raises on request (POST /api/manager/alerts/test), which reaches the phone through
 // the alerts feed like any other alert.
 import type { LabReply, LabRequest, TestLab } from '../index';
-import type { AlertsFeed } from './alerts';
+
+/** Where the test alert is raised: the test laboratory's alerts feed, or the demo laboratory. */
+export interface AlertRaiser {
+  raise(fields: Record<string, unknown>): unknown;
+}
 
 export const ALERT_SETTINGS_PATH = '/api/manager/alert-settings';
 export const TEST_ALERT_PATH = '/api/manager/alerts/test';
@@ -33,7 +37,7 @@ export class AlertSettingsModel {
   /** The next requests of each endpoint get these replies, one each, in order. */
   readonly scripted: { get: LabReply[]; post: LabReply[]; test: LabReply[] } = { get: [], post: [], test: [] };
 
-  constructor(private readonly feed: AlertsFeed | null) {}
+  constructor(private readonly feed: AlertRaiser | null) {}
 
   answer(): Record<string, unknown> {
     const out: Record<string, unknown> = { kinds: this.kinds.map((k) => ({ ...k })) };
@@ -67,13 +71,20 @@ export class AlertSettingsModel {
     const scripted = this.scripted.test.shift();
     if (scripted) return scripted;
     this.testAlerts += 1;
-    this.feed?.raise({ kind: 'test', severity: 'info', title_en: 'Test alert', title_ar: 'تنبيه تجريبي' });
+    this.feed?.raise({
+      kind: 'test',
+      severity: 'info',
+      title_en: 'Test alert',
+      title_ar: 'تنبيه تجريبي',
+      notify_body_en: 'If you read this, alerts reach this phone.',
+      notify_body_ar: 'إن قرأت هذا فالتنبيهات تصل إلى هذا الهاتف.',
+    });
     return { json: { ok: true } };
   }
 }
 
 /** Adds the alert settings and the test alert; the test alert is raised on the feed when given. */
-export function installAlertSettings(lab: TestLab, feed: AlertsFeed | null = null): AlertSettingsModel {
+export function installAlertSettings(lab: TestLab, feed: AlertRaiser | null = null): AlertSettingsModel {
   const model = new AlertSettingsModel(feed);
   lab.on('GET', ALERT_SETTINGS_PATH, () => model.get());
   lab.on('POST', ALERT_SETTINGS_PATH, (request) => model.post(request));
