@@ -10,7 +10,6 @@ import {
   Button,
   IconBadge,
   KitText,
-  MessageBanner,
   BackAction,
   SettingsSection,
   SurfaceCard,
@@ -31,6 +30,7 @@ import {
   type TestAlertOutcome,
   UNKNOWN_REACH,
 } from './alertReach';
+import { OutcomeLine } from './OutcomeLine';
 import { startOrRefreshWatch } from './watchControl';
 
 /** One condition: its badge by state, its title (bold when it is a problem) and, then, its fix. */
@@ -178,13 +178,7 @@ export function AlertReachPage({ state, onClose }: { state: AppState; onClose: (
           {translate(t, 'reach_send_test')}
         </Button>
         {outcome !== null ? (
-          <MessageBanner
-            testID="reach-test-status"
-            style={{ marginTop: 12 }}
-            tone={outcome.sent ? 'green' : 'red'}
-            icon={outcome.sent ? 'check-circle' : 'alert'}
-            text={outcome.text}
-          />
+          <OutcomeLine testID="reach-test-status" style={{ marginTop: 12 }} ok={outcome.sent} text={outcome.text} />
         ) : null}
       </ScrollView>
     </View>

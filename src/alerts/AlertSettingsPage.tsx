@@ -11,7 +11,6 @@ import {
   IconBadge,
   KitText,
   ListRow,
-  MessageBanner,
   MISSING,
   BackAction,
   SettingsSection,
@@ -28,6 +27,7 @@ import {
   quietPickerStart,
   severityKey,
 } from './alertSettings';
+import { OutcomeLine } from './OutcomeLine';
 
 const SEVERITY_TONES: Record<AlertKindSetting['severity'], ToneName> = { critical: 'red', warning: 'orange', info: 'blue' };
 
@@ -105,13 +105,7 @@ export function AlertSettingsPage({ state, onClose }: { state: AppState; onClose
           </View>
         </SettingsSection>
         {model.status !== '' ? (
-          <MessageBanner
-            testID="alert-settings-status"
-            style={{ marginTop: 16 }}
-            tone={model.statusSaved ? 'green' : 'red'}
-            icon={model.statusSaved ? 'check-circle' : 'alert'}
-            text={model.status}
-          />
+          <OutcomeLine testID="alert-settings-status" style={{ marginTop: 16 }} ok={model.statusSaved} text={model.status} />
         ) : null}
         <Button
           mode="contained"
