@@ -236,3 +236,4 @@ export {
   useToolkitLabels,
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
+export { relativeContactTime } from './relativeContactTime';
