@@ -242,3 +242,4 @@ export {
   useToolkitLabels,
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
+export { relativeContactTime } from './relativeContactTime';

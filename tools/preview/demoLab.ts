@@ -1,7 +1,8 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
-// branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
-// alerts long-poll, with alerts raised on demand, the branches' figures, and thirty patients (a few of them with
-// protected files) with their orders, results, accounts and report files.
+// branches and its manager, one-time pairing codes, the profile refresh, unpairing, the
+// alerts long-poll with alerts raised on demand, the alert settings and the test alert, the
+// branches' figures, and thirty patients (a few of them with protected files) with their
+// orders, results, accounts and report files.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
@@ -17,6 +18,7 @@ import {
   type PatientData,
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
+import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
 
@@ -265,6 +267,16 @@ function demoReport(order: LabOrder, patient: LabPatient): Uint8Array {
   return minimalPdf(lines);
 }
 
+/** The kinds of alert the demo laboratory sends, with their switches. */
+const DEMO_ALERT_KINDS: LabAlertKind[] = [
+  { kind: 'critical_unreported', severity: 'critical', enabled: true, label_ar: 'نتيجة حرجة لم تُبلَّغ', label_en: 'Critical result not reported' },
+  { kind: 'qc_violation', severity: 'critical', enabled: true, label_ar: 'مخالفة ضبط الجودة', label_en: 'Quality-control violation' },
+  { kind: 'money_request', severity: 'warning', enabled: true, label_ar: 'طلب مالي', label_en: 'Money request' },
+  { kind: 'refund', severity: 'warning', enabled: true, label_ar: 'استرداد', label_en: 'Refund' },
+  { kind: 'device_dropped', severity: 'warning', enabled: false, label_ar: 'توقف جهاز', label_en: 'Analyser stopped' },
+  { kind: 'daily_close', severity: 'info', enabled: false, label_ar: 'إقفال اليوم', label_en: 'Day close' },
+];
+
 export class DemoLab {
   /** Pairing codes not yet used, with the time they stop being accepted. */
   private readonly codes = new Map<string, number>();
@@ -279,6 +291,8 @@ export class DemoLab {
   onPairingChange: (() => void) | null = null;
   /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
   readonly patients: PatientEndpoints;
+  /** The kinds of alert with their switches, the quiet hours, and the test alert. */
+  readonly alertSettings: AlertSettingsModel;
 
   constructor(private readonly lab: TestLab) {
     this.alerts.push(
@@ -302,10 +316,16 @@ export class DemoLab {
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
     installMessages(lab, this.messages, (req, answer) => this.paired(req, answer));
     lab.on('GET', '/api/manager/overview', (req) => this.paired(req, () => ({ json: this.overview(req) })));
+    this.alertSettings = new AlertSettingsModel({ raise: (fields) => this.raiseAlert(fields) });
+    this.alertSettings.kinds = DEMO_ALERT_KINDS.map((kind) => ({ ...kind }));
+    lab.on('GET', ALERT_SETTINGS_PATH, (req) => this.paired(req, () => this.alertSettings.get()));
+    lab.on('POST', ALERT_SETTINGS_PATH, (req) => this.paired(req, () => this.alertSettings.post(req)));
+    lab.on('POST', TEST_ALERT_PATH, (req) => this.paired(req, () => this.alertSettings.test()));
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
   }
+
 
   /** A fresh one-time pairing code, as the program shows it (its text form). */
   newPairingCode(options: { pin?: string } = {}): string {
