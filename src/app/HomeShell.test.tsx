@@ -181,6 +181,16 @@ test('on the sign-in-only page, a refresh that grants "sign_in_scan" shows the s
   expect(told).not.toHaveBeenCalled();
 });
 
+test('a refresh that grants "see_patients" without changing the tabs shows the way into the patient search at once', async () => {
+  const caps = { send_messages: true, verify_results: true };
+  session.api.me.capabilities = { ...caps, see_patients: true };
+  const state = pairedState();
+  state.capabilities = { ...caps };
+  render(<Shell state={state} />);
+  expect(screen.queryByTestId('find-patient', { includeHiddenElements: true })).toBeNull();
+  expect(await screen.findByTestId('find-patient', { includeHiddenElements: true }, { timeout: 3000 })).toBeTruthy();
+});
+
 describe.each([
   ['light', false, '#FFFFFF', '#E6F0FB'],
   ['dark', true, '#101D31', '#16304F'],

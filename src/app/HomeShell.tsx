@@ -1,7 +1,7 @@
 // The screen of a paired, unlocked phone: the tab pages kept alive side by side and the
 // navigation bar under them. What the shell starts and does on return to the foreground
 // comes from its features (shellFeatures.ts); the tabs come from the tab table (tabs.ts).
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
@@ -30,6 +30,35 @@ function useShell(shell: ShellState): void {
   useSyncExternalStore(subscribe, snapshot);
 }
 
+/**
+ * The shell's copy of the laboratory's capabilities, as text. The app state tells no one when
+ * they change: the pages follow them through the shell.
+ */
+function useShellCapabilities(shell: ShellState): string {
+  const subscribe = useCallback((onChange: () => void) => shell.subscribe(onChange), [shell]);
+  const snapshot = useCallback(() => JSON.stringify(shell.capabilities), [shell]);
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/**
+ * One tab's page. A switch of tabs (which builds the shell again) draws no page again; a page
+ * is drawn again when the capabilities change, and follows the app's state, language and theme
+ * by itself.
+ */
+const TabPage = memo(function TabPage({
+  Page,
+  state,
+  shell,
+}: {
+  Page: ReturnType<typeof presentTabs>[number]['Page'];
+  state: AppState;
+  shell: ShellState;
+  /** The capabilities as text: only a change draws the page again. */
+  capabilities: string;
+}): React.JSX.Element {
+  return <Page state={state} shell={shell} />;
+});
+
 export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const [shell] = useState(() => new ShellState(state.capabilities));
   const signInOnly = useAppValue(state, (s) => s.signInOnly);
@@ -37,6 +66,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const palette = usePalette();
   const barLook = useNavigationBarLook();
   useShell(shell);
+  const capabilities = useShellCapabilities(shell);
   const firstFrame = useRef(true);
 
   useEffect(() => setUpShell(state, shell), [state, shell]);
@@ -67,7 +97,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
       <View style={styles.pageArea}>
         <TabFade index={shown}>
           <KeptAliveTabs
-            pages={tabs.map(({ key, Page }) => ({ key, page: <Page state={state} shell={shell} /> }))}
+            pages={tabs.map(({ key, Page }) => ({ key, page: <TabPage Page={Page} state={state} shell={shell} capabilities={capabilities} /> }))}
             shown={tabs[shown].key}
             slotTestID={(key) => `tab-slot-${key}`}
           />

@@ -1,14 +1,27 @@
 // The messages tab: the laboratory's threads, newest activity first as it sends them, reloaded
 // every minute and whenever something may have changed them; a thread opens in its sheet,
 // and the floating button writes a new message.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { type TabPageProps, useAppValue, useLoader } from '../core';
 import { localizedSiteName } from '../link';
 import { normaliseArabicLabTerms, translate, useTranslator } from '../l10n';
 import { BranchScopeChip } from '../overview';
-import { EmptyState, KitText, LoadingSkeleton, OpenCard, PageHeader, SurfaceCard, type, useScreenContext, withEntrance } from '../ui';
+import {
+  EmptyState,
+  EntranceMemory,
+  KitText,
+  LIST_WINDOW,
+  LoadingSkeleton,
+  OpenCard,
+  PageHeader,
+  SurfaceCard,
+  type,
+  useScreenContext,
+  useSettledMark,
+  withEntrance,
+} from '../ui';
 import { ComposeMessagePage } from './ComposeMessageScreen';
 import type { ThreadSummary } from './records';
 import { ThreadCard } from './ThreadCard';
@@ -18,6 +31,24 @@ import { showThreadSheet } from './ThreadView';
 /** The icon of the messages tab in the shell's bar, also its empty state's. */
 const MESSAGES_ICON = 'message-text-outline';
 
+const threadKey = (thread: ThreadSummary, index: number) => `${thread.id ?? 'none'}-${index}`;
+
+/** One row of the list, not drawn again when only the tab around it changes (a pull, the header). */
+const ThreadRow = memo(function ThreadRow({
+  thread,
+  onOpen,
+}: {
+  thread: ThreadSummary;
+  onOpen: (thread: ThreadSummary) => void;
+}): React.JSX.Element {
+  const onTap = useCallback(() => onOpen(thread), [onOpen, thread]);
+  return (
+    <View style={{ marginTop: 12, paddingHorizontal: 16 }}>
+      <ThreadCard thread={thread} testID={`thread-${thread.id ?? 'none'}`} onTap={thread.id === null ? undefined : onTap} />
+    </View>
+  );
+});
+
 export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
   const t = useTranslator();
   const ctx = useScreenContext();
@@ -26,6 +57,7 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
   const [loader] = useState(() => newThreadsLoader(state));
   const { value, error } = useLoader(loader);
   const [pulling, setPulling] = useState(false);
+  const [entrances] = useState(() => new EntranceMemory());
 
   const reload = useCallback(() => {
     void loadThreads(loader);
@@ -57,6 +89,14 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
     },
     [reload],
   );
+
+  const onOpen = useCallback((thread: ThreadSummary) => void openThread(thread), [openThread]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ThreadSummary; index: number }) =>
+      withEntrance(<ThreadRow key={threadKey(item, index)} thread={item} onOpen={onOpen} />, index, entrances),
+    [onOpen, entrances],
+  );
+  const onLayout = useSettledMark('messages', value);
 
   const errorText = threadsErrorText(error);
   const loaded = value !== null;
@@ -96,22 +136,13 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
     <View testID="tab-page-messages" style={{ flex: 1 }}>
       <FlatList
         data={threads}
-        keyExtractor={(thread, index) => `${thread.id ?? 'none'}-${index}`}
+        keyExtractor={threadKey}
         ListHeaderComponent={header}
         contentContainerStyle={{ paddingBottom: 96 }}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-        renderItem={({ item, index }) =>
-          withEntrance(
-            <View key={`${item.id ?? 'none'}-${index}`} style={{ marginTop: 12, paddingHorizontal: 16 }}>
-              <ThreadCard
-                thread={item}
-                testID={`thread-${item.id ?? 'none'}`}
-                onTap={item.id === null ? undefined : () => void openThread(item)}
-              />
-            </View>,
-            index,
-          )
-        }
+        renderItem={renderItem}
+        onLayout={onLayout}
+        {...LIST_WINDOW}
       />
       <View style={{ position: 'absolute', end: 16, bottom: 16 }}>
         <OpenCard

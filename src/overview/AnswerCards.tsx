@@ -4,7 +4,7 @@
 import React from 'react';
 import { translate, useTranslator } from '../l10n';
 import type { JsonObject } from '../lib';
-import { EmptyState, skeletonText, SurfaceCard, TitledSection } from '../ui';
+import { CardSegment, EmptyState, skeletonText, TitledSection } from '../ui';
 import { BranchBarsCard, BranchTile } from './BranchCards';
 import { BRANCHES_ICON } from './branchScope';
 import { IndicatorsCard, MoneyCard } from './FigureCards';
@@ -24,6 +24,19 @@ export interface AnswerCardsProps {
   visibleTabs: readonly string[];
 }
 
+/**
+ * One item of the tab's list: a card, or a piece of the card above it (`piece`: one branch's
+ * row of the branches' card, drawn flush under the item before it, with the list's side margin
+ * drawn by itself), so that a laboratory with many branches scrolls a virtualised list.
+ */
+export interface AnswerItem {
+  element: React.ReactElement;
+  piece: boolean;
+}
+
+/** The list's side margin, in px; a piece of a card draws it itself. */
+export const SIDE_MARGIN = 16;
+
 /** The cards in their order, each keyed; the caller spaces them and lets them enter. */
 export function answerCards({
   report,
@@ -33,12 +46,25 @@ export function answerCards({
   onOpenBranch,
   selectTab,
   visibleTabs,
-}: AnswerCardsProps): React.ReactElement[] {
+}: AnswerCardsProps): AnswerItem[] {
   const { branches } = report;
-  if (branches.length === 0) return [<NoBranches key="no-branches" />];
+  if (branches.length === 0) return [{ element: <NoBranches key="no-branches" />, piece: false }];
   const { now, before } = figuresSource(report);
   const cards: React.ReactElement[] = [];
-  if (branches.length > 1) cards.push(<BranchesSection key="branch-section" branches={branches} facts={facts} onOpen={onOpenBranch} />);
+  const tiles: AnswerItem[] = [];
+  if (branches.length > 1) {
+    cards.push(<BranchesSection key="branch-section" branches={branches} facts={facts} onOpen={onOpenBranch} />);
+    branches.forEach((branch, position) => {
+      tiles.push({
+        piece: true,
+        element: (
+          <CardSegment key={`branch-tile-${position}`} first={position === 0} last={position === branches.length - 1} padding={TILE_PADDING} gutter={SIDE_MARGIN}>
+            <BranchTile testID={`branch-tile-${position}`} branch={branch} first={position === 0} onPress={() => onOpenBranch(position)} />
+          </CardSegment>
+        ),
+      });
+    });
+  }
   const single = branches.length === 1 ? branches[0] : null;
   if (single !== null && isSilentBranch(single)) {
     cards.push(<SilentSite key="silent" />);
@@ -50,8 +76,13 @@ export function answerCards({
     }
   }
   if (single !== null) cards.push(<WaitingListsCard key="waiting" waiting={single.waiting} selectTab={selectTab} visibleTabs={visibleTabs} />);
-  return cards;
+  const items = cards.map((element): AnswerItem => ({ element, piece: false }));
+  // The branches' tiles follow their section, as the rows of one card.
+  return tiles.length === 0 ? items : [items[0], ...tiles, ...items.slice(1)];
 }
+
+/** Padding inside the branches' card. */
+const TILE_PADDING = { start: 16, end: 16, top: 0, bottom: 0 };
 
 function NoBranches(): React.JSX.Element {
   const t = useTranslator();
@@ -73,14 +104,10 @@ function BranchesSection({
   onOpen: (position: number) => void;
 }): React.JSX.Element {
   const t = useTranslator();
+  // The branches' tiles follow as items of their own (see answerCards).
   return (
     <TitledSection testID="branches-section" title={translate(t, 'tab_branches')}>
       <BranchBarsCard branches={branches} facts={facts} onOpen={onOpen} />
-      <SurfaceCard padding={{ start: 16, end: 16 }}>
-        {branches.map((branch, position) => (
-          <BranchTile key={position} testID={`branch-tile-${position}`} branch={branch} first={position === 0} onPress={() => onOpen(position)} />
-        ))}
-      </SurfaceCard>
     </TitledSection>
   );
 }

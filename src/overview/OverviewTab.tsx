@@ -1,14 +1,16 @@
 // The home tab "branches": the laboratory's figures for one period and one branch scope, the
 // status card of work that waits, the figure cards, the branches and the waiting lists.
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState, selectTab, type ShellState, shellTabs, type TabPageProps, useAppValue } from '../core';
 import { languageEntryOf, translate, translatePlural, useTranslator } from '../l10n';
 import { localizedSiteName } from '../link';
 import {
+  EntranceMemory,
   HeadingBlock,
   KitIcon,
+  LIST_WINDOW,
   KitText,
   ListRow,
   LoadingSkeleton,
@@ -17,9 +19,10 @@ import {
   showSheet,
   type,
   useScreenContext,
+  useSettledMark,
   withEntrance,
 } from '../ui';
-import { answerCards, placeholderOverview } from './AnswerCards';
+import { answerCards, placeholderOverview, SIDE_MARGIN } from './AnswerCards';
 import { openBranchDetailPage } from './BranchDetailPage';
 import { BranchScopeChip } from './branchScope';
 import { OverviewModel, type OverviewHost, type OverviewView } from './overviewModel';
@@ -111,6 +114,8 @@ export function OverviewTab({ state, shell, host, headerAction }: OverviewTabPro
   const [pulling, setPulling] = useState(false);
 
   useEffect(() => model.start(), [model]);
+  const onLayout = useSettledMark('branches', view.report);
+  const [entrances] = useState(() => new EntranceMemory());
 
   const choose = (key: string) => selectTab(shell, key);
   const retry = () => void model.loadOverview();
@@ -138,11 +143,11 @@ export function OverviewTab({ state, shell, host, headerAction }: OverviewTabPro
     });
   };
 
-  const body: React.ReactNode[] = [];
+  const body: BodyItem[] = [];
   if (report !== null && facts !== null) {
-    body.push(withEntrance(<PeriodHeader key="period-header" testID="compare-line" facts={facts} onPress={() => void openPeriodSheet(model)} />, 0));
-    const cards = [
-      <StatusCard key="status" report={report} freshness={freshness} onRetry={retry} selectTab={choose} visibleTabs={visibleTabs} />,
+    body.push({ key: 'period-header', gap: 0, piece: false, position: 0, element: <PeriodHeader key="period-header" testID="compare-line" facts={facts} onPress={() => void openPeriodSheet(model)} /> });
+    const items = [
+      { element: <StatusCard key="status" report={report} freshness={freshness} onRetry={retry} selectTab={choose} visibleTabs={visibleTabs} />, piece: false },
       ...answerCards({
         report,
         facts,
@@ -153,38 +158,72 @@ export function OverviewTab({ state, shell, host, headerAction }: OverviewTabPro
         visibleTabs,
       }),
     ];
-    cards.forEach((card, i) => {
-      body.push(<View key={`gap-${card.key}`} style={{ height: 24 }} />);
-      body.push(withEntrance(card, i + 1));
-    });
+    let position = 0;
+    for (const { element, piece } of items) {
+      if (!piece) position += 1;
+      body.push({ key: String(element.key), gap: piece ? 0 : 24, piece, position, element });
+    }
   } else {
-    body.push(<StatusCard key="status" report={null} freshness={freshness} onRetry={retry} />);
-    if (view.errorText !== '') body.push(<RetryCard key="retry" errorText={view.errorText} onRetry={retry} />);
-    else body.push(<Placeholder key="placeholder" period={view.period} knownBranches={knownBranches} scoped={scopeName !== null} />);
+    body.push({ key: 'status', gap: 0, piece: false, position: -1, element: <StatusCard key="status" report={null} freshness={freshness} onRetry={retry} /> });
+    const element =
+      view.errorText !== '' ? (
+        <RetryCard key="retry" errorText={view.errorText} onRetry={retry} />
+      ) : (
+        <Placeholder key="placeholder" period={view.period} knownBranches={knownBranches} scoped={scopeName !== null} />
+      );
+    body.push({ key: String(element.key), gap: 0, piece: false, position: -1, element });
   }
 
+  const renderItem = ({ item }: { item: BodyItem }) => (
+    <View style={item.piece ? null : { paddingHorizontal: SIDE_MARGIN }}>
+      {item.gap > 0 ? <View style={{ height: item.gap }} /> : null}
+      {item.position < 0 ? item.element : withEntrance(item.element, item.position, entrances)}
+    </View>
+  );
+
   return (
-    <ScrollView
+    <FlatList
       testID="tab-page-branches"
+      onLayout={onLayout}
       style={{ flex: 1, backgroundColor: ctx.palette.background }}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 }}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
-    >
-      <PageHeader
-        label={translate(t, 'app_name')}
-        title={laboratoryTitle(state, report, t.code)}
-        subtitle={subtitle}
-        trailing={headerAction}
-      />
-      <View style={{ paddingStart: 16, paddingEnd: 16 }}>
-        <BranchScopeChip state={state} />
-        <View style={{ height: 8 }} />
-        <PeriodChips current={view.period} onChoose={(key) => void model.selectOverviewPeriod(key)} />
-        {body}
-      </View>
-    </ScrollView>
+      data={body}
+      keyExtractor={bodyKey}
+      renderItem={renderItem}
+      {...LIST_WINDOW}
+      ListHeaderComponent={
+        <View>
+          <PageHeader
+            label={translate(t, 'app_name')}
+            title={laboratoryTitle(state, report, t.code)}
+            subtitle={subtitle}
+            trailing={headerAction}
+          />
+          <View style={{ paddingStart: SIDE_MARGIN, paddingEnd: SIDE_MARGIN }}>
+            <BranchScopeChip state={state} />
+            <View style={{ height: 8 }} />
+            <PeriodChips current={view.period} onChoose={(key) => void model.selectOverviewPeriod(key)} />
+          </View>
+        </View>
+      }
+    />
   );
 }
+
+/**
+ * One item of the tab's list: `gap` above it; `piece` when it is a piece of the card above it
+ * (it draws the side margin itself); its entrance position, or -1 for none.
+ */
+interface BodyItem {
+  key: string;
+  gap: number;
+  piece: boolean;
+  position: number;
+  element: React.ReactElement;
+}
+
+const bodyKey = (item: BodyItem) => item.key;
 
 /** The status card and the figure cards of a placeholder answer, drawn as a skeleton. */
 function Placeholder({ period, knownBranches, scoped }: { period: PeriodKey; knownBranches: number; scoped: boolean }): React.JSX.Element {
@@ -194,16 +233,17 @@ function Placeholder({ period, knownBranches, scoped }: { period: PeriodKey; kno
   const freshness: Freshness = { fetchedAt: null, loading: false, errorText: '', staleLimitMs: 0 };
   const nothing = () => undefined;
   const items = [
-    <StatusCard key="status" report={report} freshness={freshness} onRetry={nothing} />,
+    { element: <StatusCard key="status" report={report} freshness={freshness} onRetry={nothing} />, piece: false },
     ...answerCards({ report, facts, hidden: false, onOpenBranch: nothing, selectTab: nothing, visibleTabs: [] }),
   ];
+  // The side margin is the list's: a piece of a card, which draws it itself, takes it back.
   return (
     <View testID="overview-placeholder">
       <LoadingSkeleton>
-        {items.map((item) => (
-          <React.Fragment key={item.key}>
-            <View style={{ height: 24 }} />
-            {item}
+        {items.map(({ element, piece }) => (
+          <React.Fragment key={element.key}>
+            {piece ? null : <View style={{ height: 24 }} />}
+            {piece ? <View style={{ marginHorizontal: -SIDE_MARGIN }}>{element}</View> : element}
           </React.Fragment>
         ))}
       </LoadingSkeleton>

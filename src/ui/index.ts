@@ -34,6 +34,7 @@ export {
   shortDateTimeOrBlank,
 } from './format';
 export {
+  CardSegment,
   HeroCard,
   type Insets,
   StatTile,
@@ -68,6 +69,8 @@ export {
   LoadView,
   type LoadViewProps,
 } from './kit/LoadView';
+export { LIST_WINDOW } from './kit/lists';
+export { markSettled, SETTLED_MARK_PREFIX, useSettledMark } from './kit/settledMark';
 export {
   BottomActionBar,
   EmptyState,
@@ -127,6 +130,7 @@ export {
   ENTRANCE_MS,
   ENTRANCE_STAGGER_MS,
   EntranceAnimation,
+  EntranceMemory,
   entranceTiming,
   withEntrance,
 } from './motion/entrance';

@@ -162,3 +162,60 @@ export function TintedBox({
   const { palette } = useScreenContext();
   return <View style={[style, insetsStyle(padding), { backgroundColor: palette.background, borderRadius: 20 }]}>{children}</View>;
 }
+
+/**
+ * One piece of a surface card cut into rows, for a card whose rows are items of a virtualised
+ * list: the pieces stand flush and together look like one `SurfaceCard`. The first piece has
+ * the top corners, the last the bottom ones; `gutter` is the list's margin at the sides, into
+ * which the shadow may fall (each piece clips the shadows of its neighbours at its edges).
+ */
+export function CardSegment({
+  children,
+  first,
+  last,
+  padding,
+  gutter,
+  radius = 20,
+  testID,
+}: {
+  children?: React.ReactNode;
+  first: boolean;
+  last: boolean;
+  /** Padding inside the card at the start and the end; the top of the first and the bottom of the last piece. */
+  padding: { start: number; end: number; top: number; bottom: number };
+  gutter: number;
+  radius?: number;
+  testID?: string;
+}): React.JSX.Element {
+  const ctx = useScreenContext();
+  const top = first ? radius : 0;
+  const bottom = last ? radius : 0;
+  const corners: ViewStyle = { borderTopStartRadius: top, borderTopEndRadius: top, borderBottomStartRadius: bottom, borderBottomEndRadius: bottom };
+  const border = ctx.theme.colors.outlineVariant;
+  const edge: ViewStyle = ctx.palette.isLight
+    ? CARD_SHADOW
+    : {
+        borderStartWidth: 1,
+        borderEndWidth: 1,
+        borderTopWidth: first ? 1 : 0,
+        borderBottomWidth: last ? 1 : 0,
+        borderColor: border,
+        borderStyle: 'solid',
+      };
+  return (
+    // Room for the shadow: at the sides always, above the first piece and below the last.
+    <View style={{ overflow: 'hidden', paddingHorizontal: gutter, paddingTop: first ? 16 : 0, paddingBottom: last ? 18 : 0, marginTop: first ? -16 : 0, marginBottom: last ? -18 : 0 }}>
+      <View
+        testID={testID}
+        style={[
+          corners,
+          edge,
+          { backgroundColor: ctx.palette.surface, overflow: 'hidden' },
+          { paddingStart: padding.start, paddingEnd: padding.end, paddingTop: first ? padding.top : 0, paddingBottom: last ? padding.bottom : 0 },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}

@@ -23,20 +23,46 @@ export function entranceTiming(position: number): { delay: number; end: number }
 const FADE = Easing.bezier(0, 0, 0.58, 1);
 const SLIDE = Easing.bezier(0.215, 0.61, 0.355, 1);
 
+/**
+ * Which items of one list have played their entrance, kept outside the rows: a virtualised
+ * list unmounts rows that scroll far away and mounts them again when they come back, and a
+ * row that comes back must not fade in a second time.
+ */
+export class EntranceMemory {
+  private readonly played = new Set<string>();
+
+  has(key: string): boolean {
+    return this.played.has(key);
+  }
+
+  add(key: string): void {
+    this.played.add(key);
+  }
+}
+
 export function EntranceAnimation({
   children,
   position = 0,
+  memory,
+  memoryKey,
 }: {
   children?: React.ReactNode;
   position?: number;
+  /** The list's memory of played entrances; with `memoryKey`, the item's entry in it. */
+  memory?: EntranceMemory;
+  memoryKey?: string;
 }): React.JSX.Element {
   const reduced = useReducedMotion();
   const inSkeleton = useSkeleton() !== null;
   const paused = useMotionPaused();
-  const still = reduced || inSkeleton || paused;
+  const remembered = memory !== undefined && memoryKey !== undefined && memory.has(memoryKey);
+  const still = reduced || inSkeleton || paused || remembered;
 
   // Held for the element's lifetime: once played (or shown at its end) it never replays.
   const played = useRef(still);
+  const remember = () => {
+    if (memory !== undefined && memoryKey !== undefined) memory.add(memoryKey);
+  };
   const opacity = useRef(new Animated.Value(still ? 1 : 0)).current;
   const rise = useRef(new Animated.Value(still ? 0 : 1)).current;
   const [height, setHeight] = useState(0);
@@ -48,10 +74,13 @@ export function EntranceAnimation({
       opacity.setValue(1);
       rise.setValue(0);
       played.current = true;
+      // Shown at its end while hidden or paused counts as played; so does a skeleton's.
+      if (!inSkeleton) remember();
       return undefined;
     }
     if (played.current) return undefined;
     played.current = true;
+    remember();
     const { delay } = entranceTiming(position);
     // Driven from JavaScript: a list has at most seven moving items at a time, for 220 ms each.
     const run = Animated.parallel([
@@ -90,11 +119,13 @@ export function EntranceAnimation({
 
 /**
  * Wraps a list item in an entrance at its position. The wrapper takes the item's key, so
- * that an item keeps its animation state when the list changes around it.
+ * that an item keeps its animation state when the list changes around it; with a memory,
+ * an item mounted again by a virtualised list keeps it too.
  */
-export function withEntrance(child: React.ReactElement, position = 0): React.JSX.Element {
+export function withEntrance(child: React.ReactElement, position = 0, memory?: EntranceMemory): React.JSX.Element {
+  const key = child.key ?? undefined;
   return (
-    <EntranceAnimation key={child.key ?? undefined} position={position}>
+    <EntranceAnimation key={key} position={position} memory={memory} memoryKey={key}>
       {child}
     </EntranceAnimation>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderKit } from '../../../test/kitRender';
-import { EntranceAnimation, entranceTiming, withEntrance } from './entrance';
+import { EntranceAnimation, EntranceMemory, entranceTiming, withEntrance } from './entrance';
 import { MotionPaused } from './paused';
 import { reducedMotion } from './reducedMotion';
 import { LoadingSkeleton, shimmerGradient, shimmerShift, skeletonText } from './skeleton';
@@ -106,6 +106,27 @@ test('a list keeps each item\'s finished entrance when items move or change', ()
   expect(opacityOf('a 2')).toBe(1);
   expect(opacityOf('b 1')).toBe(1);
   expect(opacityOf('c 0')).toBe(0);
+});
+
+test('an item a virtualised list mounts again keeps its played entrance through the list\'s memory', () => {
+  function List({ items, memory }: { items: string[]; memory?: EntranceMemory }): React.JSX.Element {
+    return <View>{items.map((item, i) => withEntrance(<Text key={item}>{item}</Text>, i, memory))}</View>;
+  }
+  const memory = new EntranceMemory();
+  const { rerender } = renderKit(<List items={['a', 'b']} memory={memory} />);
+  // 'b' is unmounted before its entrance ends (scrolled away), 'a' after.
+  act(() => jest.advanceTimersByTime(100));
+  rerender(<List items={['a']} memory={memory} />);
+  act(() => jest.advanceTimersByTime(400));
+  rerender(<List items={[]} memory={memory} />);
+  rerender(<List items={['a', 'b', 'c']} memory={memory} />);
+  expect(opacityOf('a')).toBe(1);
+  expect(opacityOf('b')).toBe(1);
+  expect(opacityOf('c')).toBe(0);
+  // Without a memory, a mounted-again item plays again.
+  rerender(<List items={[]} />);
+  rerender(<List items={['a']} />);
+  expect(opacityOf('a')).toBe(0);
 });
 
 test('skeletonText repeats the Arabic beh', () => {

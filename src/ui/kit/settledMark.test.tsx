@@ -1,0 +1,38 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSettledMark } from './settledMark';
+
+function Screen({ ready }: { ready: unknown }): React.JSX.Element {
+  const onLayout = useSettledMark('messages', ready);
+  return <View testID="list" onLayout={onLayout} />;
+}
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } };
+
+test('a screen marks when its loaded content is drawn and each time its list is laid out, never before it loaded', () => {
+  const marks: string[] = [];
+  // Fake timers replace the clock's performance object, which may have no marks of its own.
+  jest.useFakeTimers();
+  const perf = globalThis.performance as unknown as { mark?: (name: string) => void };
+  const own = perf.mark;
+  perf.mark = (name: string) => {
+    marks.push(name);
+  };
+  try {
+    const { rerender } = render(<Screen ready={null} />);
+    fireEvent(screen.getByTestId('list'), 'layout', layout);
+    act(() => jest.advanceTimersByTime(50));
+    expect(marks).toEqual([]);
+    rerender(<Screen ready={['answer']} />);
+    // A frame after the answer is drawn, even when the list kept its size.
+    act(() => jest.advanceTimersByTime(50));
+    expect(marks).toEqual(['settled:messages']);
+    // A kept-alive tab shown again is laid out again.
+    fireEvent(screen.getByTestId('list'), 'layout', layout);
+    expect(marks).toEqual(['settled:messages', 'settled:messages']);
+  } finally {
+    jest.useRealTimers();
+    perf.mark = own;
+  }
+});
