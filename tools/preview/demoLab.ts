@@ -77,6 +77,65 @@ const DEMO_CAPABILITIES = {
 
 export type AlertRecord = Record<string, unknown> & { id: number };
 
+/** How large the demo laboratory is; the usual one is small, the screen bench takes LARGE_LAB. */
+export interface DemoScale {
+  branches: number;
+  threads: number;
+  /** Patients that one search finds (the query SCALED_PATIENT_QUERY), beside the usual thirty. */
+  patients: number;
+  /** Results awaiting approval, for the actions tab's list. */
+  pendingResults: number;
+  alerts: number;
+}
+
+export const LARGE_LAB: DemoScale = { branches: 30, threads: 200, patients: 300, pendingResults: 300, alerts: 100 };
+/** The search that finds every added patient of a scaled laboratory (they share this family name). */
+export const SCALED_PATIENT_QUERY = 'mansouri';
+const SCALED_FIRST_NAMES = ['Amira', 'Bilal', 'Chadia', 'Driss', 'Eman', 'Fares', 'Ghada', 'Hakim', 'Inas', 'Jamal', 'Khadija', 'Lotfi'];
+
+/** The demo branches, and when the laboratory is scaled, more of them. */
+function demoBranches(count: number): { id: number; name: string; code: string }[] {
+  const branches = DEMO_BRANCHES.slice(0, Math.max(1, count));
+  for (let id = branches.length + 1; id <= count; id += 1) {
+    branches.push({ id, name: `Branch ${id}`, code: `BR-${String(id).padStart(2, '0')}` });
+  }
+  return branches;
+}
+
+/** Adds the scale's patients (files without orders) and lets one search answer all of them. */
+function scalePatients(endpoints: PatientEndpoints, count: number): void {
+  for (let i = 0; i < count; i += 1) {
+    const id = 5001 + i;
+    endpoints.data.patients.push({
+      id,
+      name: `${SCALED_FIRST_NAMES[i % SCALED_FIRST_NAMES.length]} Mansouri ${i + 1}`,
+      patient_code: `P-${String(50000 + i)}`,
+      phone: `0100${String(3000000 + i * 13).slice(-7)}`,
+      sex: i % 2 === 0 ? 'female' : 'male',
+      age: { years: 18 + (i % 60), months: i % 12, days: i % 28 },
+      sensitive: false,
+      chronic_conditions: '',
+      medications: '',
+      allergies: '',
+      notes: '',
+      blood_type: '',
+    });
+  }
+  endpoints.searchLimit = Math.max(endpoints.searchLimit, count + 50);
+}
+
+/** Copies of the demo threads under new ids, older than the originals, until there are `count`. */
+function scaleThreads(model: MessagesModel, count: number): void {
+  const originals = [...model.threads];
+  let id = Math.max(...originals.map((t) => t.id)) + 1;
+  for (let i = 0; model.threads.length < count && originals.length > 0; i += 1) {
+    const copy = JSON.parse(JSON.stringify(originals[i % originals.length])) as typeof originals[number];
+    copy.id = id;
+    id += 1;
+    model.threads.push(copy);
+  }
+}
+
 const NOT_PAIRED = fail(401, {
   error: 'This phone is not paired with the laboratory. Pair it again.',
   error_en: 'This phone is not paired with the laboratory. Pair it again.',
@@ -294,7 +353,15 @@ export class DemoLab {
   /** The kinds of alert with their switches, the quiet hours, and the test alert. */
   readonly alertSettings: AlertSettingsModel;
 
-  constructor(private readonly lab: TestLab) {
+  /** The branches the laboratory has. */
+  private readonly branches: { id: number; name: string; code: string }[];
+
+  constructor(
+    private readonly lab: TestLab,
+    /** A larger laboratory (LARGE_LAB for the screen bench); none gives the usual demo. */
+    readonly scale: DemoScale | null = null,
+  ) {
+    this.branches = demoBranches(scale?.branches ?? DEMO_BRANCHES.length);
     this.alerts.push(
       this.alert({
         kind: 'critical_unreported',
@@ -324,6 +391,14 @@ export class DemoLab {
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
+    if (scale !== null) {
+      scaleThreads(this.messages, scale.threads);
+      scalePatients(this.patients, scale.patients);
+      while (this.alerts.length < scale.alerts) {
+        const n = this.alerts.length;
+        this.alerts.push(this.alert({ kind: 'result_delayed', severity: 'warning', title_en: `Results running late (${n})`, title_ar: `تأخر في النتائج (${n})` }));
+      }
+    }
   }
 
 
@@ -413,7 +488,7 @@ export class DemoLab {
   private me(): Record<string, unknown> {
     return {
       site: { name: DEMO_SITE.name, name_en: DEMO_SITE.name_en },
-      branches: DEMO_BRANCHES,
+      branches: this.branches,
       relay_state: { state: 'open', reason: '' },
       installation_code: 'OS-DEMO01',
       me: { sign_in_only: false, capabilities: DEMO_CAPABILITIES },
@@ -433,12 +508,17 @@ export class DemoLab {
     // The day is still running: today's figures so far, against yesterday up to the same hour.
     const share = period === 'today' ? Math.max(0.1, (now.getHours() * 60 + now.getMinutes()) / (20 * 60)) : 1;
     const jitter = () => 1 + (Math.random() - 0.5) * 0.06;
-    const branches: BranchSpec[] = DEMO_BRANCHES.map((branch, i) => ({
-      ...branch,
-      ...DEMO_FIGURES[i],
-      orders: Math.round(DEMO_FIGURES[i].orders * scale * Math.min(1, share) * jitter()),
-      before: Math.round(DEMO_FIGURES[i].before * scale * Math.min(1, share)),
-    }));
+    const branches: BranchSpec[] = this.branches.map((branch, i) => {
+      const figures = DEMO_FIGURES[i % DEMO_FIGURES.length];
+      return {
+        ...branch,
+        ...figures,
+        // Only the first branch is the primary one.
+        ...(i < DEMO_FIGURES.length ? {} : { primary: false }),
+        orders: Math.round(figures.orders * scale * Math.min(1, share) * jitter()),
+        before: Math.round(figures.before * scale * Math.min(1, share)),
+      };
+    });
     const answer = overviewAnswer({
       query: req.query,
       now,

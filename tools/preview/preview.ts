@@ -6,7 +6,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { startTestLab, type TestLab } from '../test-lab';
-import { DemoLab, DemoUpdates } from './demoLab';
+import { DemoLab, type DemoScale, DemoUpdates } from './demoLab';
 import { SocketHost } from './socketHost';
 import { staticFiles } from './staticServer';
 
@@ -56,10 +56,10 @@ function listen(server: http.Server, port: number): Promise<number> {
 }
 
 /** Starts the laboratory, the relay, the socket host and the page server (port 0: any free port). */
-export async function startPreview(options: { port: number }): Promise<Preview> {
+export async function startPreview(options: { port: number; scale?: DemoScale }): Promise<Preview> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('No web export in dist/: build it first');
   const lab = await startTestLab();
-  const demo = new DemoLab(lab);
+  const demo = new DemoLab(lab, options.scale ?? null);
   let updates: DemoUpdates | null = null;
   const files = staticFiles(DIST, {
     // The page's update settings: the demo update server and the test keys it signs with.

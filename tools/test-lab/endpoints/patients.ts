@@ -235,6 +235,9 @@ export class PatientEndpoints {
   pdf: Uint8Array = minimalPdf(['Test Laboratory', 'Approved results']);
   pdfOf: ((order: LabOrder, patient: LabPatient) => Uint8Array) | null = null;
 
+  /** The most hits one search answers with. */
+  searchLimit = 50;
+
   constructor(readonly data: PatientData = testPatientData()) {}
 
   /**
@@ -276,7 +279,7 @@ export class PatientEndpoints {
     );
     return {
       json: {
-        patients: hits.slice(0, 50).map((p) => ({
+        patients: hits.slice(0, this.searchLimit).map((p) => ({
           id: p.id,
           name: p.name,
           patient_code: p.patient_code,
