@@ -8,16 +8,18 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { WEB_SHAKING } from '../preview/preview';
 
 const ROOT = path.join(__dirname, '..', '..');
 const say = (text: string) => process.stdout.write(`${text}\n`);
 
-function exportWeb(project: string, out: string): Promise<void> {
+/** The web export of the project; `shaken` removes unused exports as the app's web build does. */
+function exportWeb(project: string, out: string, shaken: boolean): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-      { cwd: project, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+      { cwd: project, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...(shaken ? WEB_SHAKING : {}) } },
     );
     const output: string[] = [];
     child.stdout.on('data', (c: Buffer) => output.push(c.toString('utf8')));
@@ -92,10 +94,13 @@ function* segments(mappings: string): Generator<{ line: number; column: number; 
   }
 }
 
-/** The package a source path belongs to ("react-native-web", "@expo/vector-icons"), or "(the app)". */
+/** The package a source path belongs to ("react-native-web", "@expo/vector-icons"), or the app's folder ("src/l10n"). */
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(the app)';
+  if (at < 0) {
+    const own = /(?:^|\/)((?:src|tools)\/[^/]+)\//.exec(source);
+    return own === null ? '(the app, other)' : own[1];
+  }
   const rest = source.slice(at + 'node_modules/'.length).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
@@ -143,20 +148,25 @@ async function main(): Promise<void> {
     fs.writeFileSync(path.join(blank, 'index.js'), "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n");
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(blank, 'node_modules'), 'dir');
 
-    say('Building the app for the web...');
-    await exportWeb(ROOT, path.join(work, 'app-out'));
+    say('Building the app for the web, as the preview builds it...');
+    await exportWeb(ROOT, path.join(work, 'app-out'), true);
+    say('Building it again without the removal of unused exports...');
+    await exportWeb(ROOT, path.join(work, 'app-whole-out'), false);
     say('Building a blank Expo app with the same dependencies...');
-    await exportWeb(blank, path.join(work, 'blank-out'));
+    await exportWeb(blank, path.join(work, 'blank-out'), true);
 
     const app = sizeOf(path.join(work, 'app-out'));
+    const whole = sizeOf(path.join(work, 'app-whole-out'));
     const empty = sizeOf(path.join(work, 'blank-out'));
+    const line = (label: string, size: Size) => say(`${label.padEnd(44)} ${kib(size.bytes).padStart(10)}   gzip ${kib(size.gzip).padStart(10)}`);
     say('');
-    say(`web bundle of the app:       ${kib(app.bytes).padStart(10)}   gzip ${kib(app.gzip).padStart(10)}`);
-    say(`blank Expo app, same deps:   ${kib(empty.bytes).padStart(10)}   gzip ${kib(empty.gzip).padStart(10)}`);
-    say(`the app's own share:         ${kib(app.bytes - empty.bytes).padStart(10)}   gzip ${kib(app.gzip - empty.gzip).padStart(10)}`);
-    const packages = [...byPackage(app.files)].sort((a, b) => b[1] - a[1]).slice(0, 15);
+    line('web bundle of the app', app);
+    line('  without the removal of unused exports', whole);
+    line('blank Expo app, same dependencies', empty);
+    line("the app's own share", { bytes: app.bytes - empty.bytes, gzip: app.gzip - empty.gzip, files: [] });
+    const packages = [...byPackage(app.files)].sort((a, b) => b[1] - a[1]).slice(0, 25);
     say('');
-    say('largest parts of the app bundle (minified bytes, from its source map):');
+    say('largest parts of the app bundle: packages and the app\'s own folders (minified bytes, from its source map):');
     for (const [name, bytes] of packages) say(`  ${name.padEnd(44)} ${kib(bytes).padStart(10)}`);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -22,13 +22,19 @@ export interface Preview {
   close(): Promise<void>;
 }
 
-/** The web export into dist/ (what `npx expo export --platform web` writes). */
+/**
+ * Metro's removal of unused exports for the web bundle (the phone's bundle is built without
+ * it): the web bundle then carries only what the app imports of each package.
+ */
+export const WEB_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
+
+/** The web export into dist/ (what `npx expo export --platform web` writes, with WEB_SHAKING). */
 export function buildWebExport(log: (line: string) => void): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', DIST],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } },
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1', ...WEB_SHAKING } },
     );
     const output: string[] = [];
     const keep = (chunk: Buffer) => output.push(chunk.toString('utf8'));
