@@ -1,4 +1,5 @@
-import { firstGrapheme } from './graphemes';
+import { firstGrapheme as onPhone } from './graphemes';
+import { firstGrapheme as inBrowser } from './graphemes.web';
 
 test.each([
   ['', ''],
@@ -10,6 +11,7 @@ test.each([
   ['🇪🇬 Cairo', '🇪🇬'],
   ['👨‍👩‍👧 home', '👨‍👩‍👧'],
   ['مُختبر', 'مُ'],
-])('the first user-perceived character of %j is %j', (text, first) => {
-  expect(firstGrapheme(text)).toBe(first);
+])('the first user-perceived character of %j is %j, on the phone and in the browser', (text, first) => {
+  expect(onPhone(text)).toBe(first);
+  expect(inBrowser(text)).toBe(first);
 });

@@ -33,7 +33,10 @@ function Bar({ bar, scale }: { bar: BranchBar; scale: number }): React.JSX.Eleme
   const ctx = useScreenContext();
   const [width, setWidth] = useState(0);
   const { fill, markStart } = barGeometry(bar, scale, width);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A hidden tab is laid out at width 0: the bar keeps its width for when it is shown again.
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (e.nativeEvent.layout.width > 0) setWidth(e.nativeEvent.layout.width);
+  };
   return (
     <View onLayout={onLayout} style={{ flex: 1, height: 20, justifyContent: 'center' }}>
       <View style={{ height: 10, borderRadius: 5, backgroundColor: ctx.palette.line }} />

@@ -139,7 +139,10 @@ export function OrdersLineChart({ pair, facts }: { pair: SeriesPair; facts: Peri
       testID="orders-line"
       accessible
       accessibilityLabel={label}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      // A hidden tab is laid out at width 0: the chart keeps its drawing for when it is shown again.
+      onLayout={(e) => {
+        if (e.nativeEvent.layout.width > 0) setWidth(e.nativeEvent.layout.width);
+      }}
       onTouchStart={touch}
       onTouchMove={touch}
       onTouchEnd={release}

@@ -164,10 +164,14 @@ async function main(): Promise<void> {
     line('  without the removal of unused exports', whole);
     line('blank Expo app, same dependencies', empty);
     line("the app's own share", { bytes: app.bytes - empty.bytes, gzip: app.gzip - empty.gzip, files: [] });
-    const packages = [...byPackage(app.files)].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    const parts = byPackage(app.files);
+    const attributed = [...parts.values()].reduce((sum, n) => sum + n, 0);
+    const packages = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 25);
     say('');
     say('largest parts of the app bundle: packages and the app\'s own folders (minified bytes, from its source map):');
     for (const [name, bytes] of packages) say(`  ${name.padEnd(44)} ${kib(bytes).padStart(10)}`);
+    // The text tables and other JSON modules carry no mappings, nor does the bundle's prelude.
+    say(`  ${'(no source mapping: JSON modules, prelude)'.padEnd(44)} ${kib(app.bytes - attributed).padStart(10)}`);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -66,6 +66,9 @@ export function EntranceAnimation({
   const opacity = useRef(new Animated.Value(still ? 1 : 0)).current;
   const rise = useRef(new Animated.Value(still ? 0 : 1)).current;
   const [height, setHeight] = useState(0);
+  // Only a moving item needs its height (the slide is a share of it). A standing one asks for
+  // no layout events: a kept-alive tab shown again, or a list scrolled, then measures nothing.
+  const [moving, setMoving] = useState(!still);
 
   useEffect(() => {
     if (still) {
@@ -73,6 +76,7 @@ export function EntranceAnimation({
       rise.stopAnimation();
       opacity.setValue(1);
       rise.setValue(0);
+      setMoving(false);
       played.current = true;
       // Shown at its end while hidden or paused counts as played; so does a skeleton's.
       if (!inSkeleton) remember();
@@ -87,7 +91,9 @@ export function EntranceAnimation({
       Animated.timing(opacity, { toValue: 1, delay, duration: ENTRANCE_MS, easing: FADE, useNativeDriver: false }),
       Animated.timing(rise, { toValue: 0, delay, duration: ENTRANCE_MS, easing: SLIDE, useNativeDriver: false }),
     ]);
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) setMoving(false);
+    });
     return undefined;
     // The position is read when the item first plays; a later change does not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,8 +115,8 @@ export function EntranceAnimation({
 
   return (
     <Animated.View
-      onLayout={onLayout}
-      style={{ opacity, transform: [{ translateY: Animated.multiply(rise, ENTRANCE_RISE * height) }] }}
+      onLayout={moving ? onLayout : undefined}
+      style={moving ? { opacity, transform: [{ translateY: Animated.multiply(rise, ENTRANCE_RISE * height) }] } : { opacity }}
     >
       {children}
     </Animated.View>
