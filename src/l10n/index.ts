@@ -1,6 +1,6 @@
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
-export { alertText } from './alertText';
+export { alertText, nonBreakingHyphens } from './alertText';
 export { normaliseArabicLabTerms } from './arabicTerms';
 export {
   SYSTEM_LANGUAGE,
@@ -31,6 +31,7 @@ export {
   weekdaysFromFirstDay,
 } from './toolkitTexts';
 export {
+  hasTranslation,
   type Translator,
   translate,
   translatePlural,

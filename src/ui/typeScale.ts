@@ -38,6 +38,20 @@ export const TYPE_ROLES = {
   /** The text of a pill. */
   pill: { size: 12, weight: 700, lineHeight: 1.35 },
 
+  // The overview's figures.
+  /** The big number of a hero card. */
+  heroFigure: { size: 52, weight: 700, lineHeight: 1.1 },
+  /** An amount of money in a tile (drawn in `figuresStyle`). */
+  amount: { size: 22, weight: 700, lineHeight: 1.15 },
+  /** A short strong line: a number beside its label (a bar, a tile, a list), a chosen segment. */
+  strongSmall: { size: 13, weight: 700, lineHeight: 1.35 },
+  /** A chart's axis labels and its tooltip's small lines. */
+  axis: { size: 12, weight: 400, lineHeight: 1.35 },
+  /** A branch's name on its tile. */
+  itemTitle: { size: 16, weight: 600, lineHeight: 1.4 },
+  /** A segment of a segmented choice that is not chosen. */
+  segment: { size: 13, weight: 500, lineHeight: 1.35 },
+
   // The screens a phone shows before the home shell (welcome, lock, sign-in) set their
   // lines a little closer.
   /** The app's name on the welcome screen. */
