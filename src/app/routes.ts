@@ -3,11 +3,13 @@
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
+import { ComposeMessageRoute } from '../messages';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
   branchDetail: BranchDetailRoute,
+  composeMessage: ComposeMessageRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

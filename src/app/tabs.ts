@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
+import { MessagesTab } from '../messages';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -56,7 +57,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   messages: {
     icon: { regular: 'message-text-outline', filled: 'message-text' },
     labelKey: 'tab_messages',
-    Page: placeholderPage('messages', 'MessagesTab'),
+    Page: MessagesTab,
   },
   actions: {
     icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },

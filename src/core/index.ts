@@ -4,6 +4,7 @@ export {
   AppState,
   SECURE_STORAGE_OPTIONS,
   appStateDefaults,
+  branchScopeQuery,
   rootLanguage,
 } from './appState';
 export { type Branch, branchListFromJson, branchListToJson } from './branches';
@@ -35,6 +36,7 @@ export { releaseMinimumVersionCode } from './releaseMinimum';
 export {
   installedVersionCode,
   loadAppVersionCode,
+  openedAlertsCount,
   pendingAlertId,
   pendingSignIn,
   setInstalledVersionCode,

@@ -9,6 +9,8 @@ export type PageParams = {
   signInRequest: { requestId: number };
   /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
   branchDetail: { openId: number };
+  /** The id its opener waits on for whether a message was sent. */
+  composeMessage: { composeId: number };
 };
 
 export type PageName = keyof PageParams;

@@ -162,6 +162,11 @@ export {
   type ReasonPromptProps,
 } from './overlays/dialogs';
 export {
+  DraggableSheet,
+  draggedShare,
+  type SheetDrag,
+} from './overlays/DraggableSheet';
+export {
   OverlayHost,
 } from './overlays/OverlayHost';
 export {
@@ -173,6 +178,7 @@ export {
   type OverlayKind,
   overlays,
   type SheetHandle,
+  type SheetOptions,
   showDialog,
   showSheet,
   showSnack,

@@ -7,6 +7,8 @@ import type { BuildSettings } from '../../src/platform';
 import { fail, type LabReply, type LabRequest, type TestLab } from '../test-lab';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
+import { installMessages, type MessagesModel } from '../test-lab/endpoints/messages';
+import { demoMessages } from './demoMessages';
 
 /** How long a pairing code is accepted, as the laboratory's program gives it. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -56,6 +58,8 @@ export class DemoLab {
   readonly alerts: AlertRecord[] = [];
   private nextAlertId = 101;
   private readonly waiting = new Set<() => void>();
+  /** The message threads, their replies and what the phone sent. */
+  readonly messages: MessagesModel = demoMessages();
   /** Called after a phone paired or unpaired (the preview then prints a fresh code). */
   onPairingChange: (() => void) | null = null;
 
@@ -79,6 +83,7 @@ export class DemoLab {
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
     lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
+    installMessages(lab, this.messages, (req, answer) => this.paired(req, answer));
   }
 
   /** A fresh one-time pairing code, as the program shows it (its text form). */

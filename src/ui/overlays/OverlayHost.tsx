@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Snackbar } from 'react-native-paper';
 import { useToolkitLabels } from '../kit/controls';
 import { useComponentRules } from '../theme';
+import { DraggableSheet, type SheetDrag } from './DraggableSheet';
 import { overlays, type OverlayEntry } from './overlayStore';
 
 const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
@@ -30,6 +31,17 @@ function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   );
 }
 
+function DraggedSheet({ entry, drag }: { entry: OverlayEntry; drag: SheetDrag }): React.JSX.Element {
+  const labels = useToolkitLabels();
+  return (
+    <DraggableSheet drag={drag} barrierLabel={entry.sheet?.barrierLabel ?? labels.dismiss ?? ''} onDismiss={entry.dismiss}>
+      <View testID="sheet" style={styles.fill}>
+        {entry.render()}
+      </View>
+    </DraggableSheet>
+  );
+}
+
 function Snack({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const labels = useToolkitLabels();
   return (
@@ -46,6 +58,7 @@ function Snack({ entry }: { entry: OverlayEntry }): React.JSX.Element {
 }
 
 function Layer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
+  if (entry.kind === 'sheet' && entry.sheet?.drag) return <DraggedSheet entry={entry} drag={entry.sheet.drag} />;
   if (entry.kind === 'sheet') return <Sheet entry={entry} />;
   if (entry.kind === 'snack') return <Snack entry={entry} />;
   // A dialog's content is a Paper Dialog, which draws its own backdrop in place.
@@ -70,5 +83,6 @@ const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheet: { maxHeight: '85%' },
   sheetInner: { paddingBottom: 24 },
+  fill: { flex: 1 },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 8 },
 });

@@ -2,6 +2,7 @@
 // opened from handlers outside any screen and a later one always shows above an earlier one.
 import type React from 'react';
 import { onRunReset, ValueHolder } from '../../lib';
+import type { SheetDrag } from './DraggableSheet';
 
 export type OverlayKind = 'sheet' | 'dialog' | 'snack';
 
@@ -30,6 +31,14 @@ export interface OverlayEntry {
   durationMs?: number;
   /** Snack bars only: the element key for automated checks. */
   testID?: string;
+  /** Sheets only: how the sheet is drawn. */
+  sheet?: SheetOptions;
+}
+
+/** A sheet dragged by its top between heights, with the label of the space around it. */
+export interface SheetOptions {
+  drag?: SheetDrag;
+  barrierLabel?: string;
 }
 
 /** The open overlays, oldest first. */
@@ -53,7 +62,7 @@ function remove(id: number): boolean {
 }
 
 /** Opens a sheet above everything open now. */
-export function showSheet(render: (sheet: SheetHandle) => React.ReactNode): SheetHandle {
+export function showSheet(render: (sheet: SheetHandle) => React.ReactNode, options?: SheetOptions): SheetHandle {
   const id = nextId++;
   let done!: () => void;
   const closed = new Promise<void>((resolve) => {
@@ -65,7 +74,7 @@ export function showSheet(render: (sheet: SheetHandle) => React.ReactNode): Shee
     },
     closed,
   };
-  add({ id, kind: 'sheet', render: () => render(handle), dismiss: handle.close });
+  add({ id, kind: 'sheet', render: () => render(handle), dismiss: handle.close, ...(options ? { sheet: options } : {}) });
   return handle;
 }
 

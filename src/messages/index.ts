@@ -1,0 +1,3 @@
+export { ComposeMessageRoute } from './ComposeMessageScreen';
+export { MessagesTab } from './MessagesTab';
+export { showThreadSheet } from './ThreadView';
