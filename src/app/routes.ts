@@ -4,12 +4,16 @@ import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
 import { ComposeMessageRoute } from '../messages';
+import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
   branchDetail: BranchDetailRoute,
   composeMessage: ComposeMessageRoute,
+  patientSearch: PatientSearchRoute,
+  patientFile: PatientFileRoute,
+  order: OrderRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

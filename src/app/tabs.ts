@@ -20,14 +20,18 @@ export interface TabEntry extends TabRule {
 
 type TabLook = Omit<TabEntry, keyof TabRule>;
 
-/** Stand-in for a tab page that is not built yet: its page name, centred. */
-function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPageProps> {
-  function PlaceholderPage(): React.JSX.Element {
+/**
+ * Stand-in for a tab page that is not built yet: its page name, centred, above the entries
+ * to pages that are built already.
+ */
+function placeholderPage(key: TabKey, name: string, Entries?: React.ComponentType<TabPageProps>): React.ComponentType<TabPageProps> {
+  function PlaceholderPage(props: TabPageProps): React.JSX.Element {
     const palette = usePalette();
     return React.createElement(
       View,
       { testID: `tab-page-${key}`, style: styles.placeholder },
       React.createElement(Text, { variant: 'titleMedium', style: { color: palette.secondary }, children: name }),
+      Entries ? React.createElement(View, { style: styles.entries }, React.createElement(Entries, props)) : null,
     );
   }
   PlaceholderPage.displayName = name;
@@ -81,4 +85,5 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  entries: { marginTop: 16 },
 });

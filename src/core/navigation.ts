@@ -11,6 +11,9 @@ export type PageParams = {
   branchDetail: { openId: number };
   /** The id its opener waits on for whether a message was sent. */
   composeMessage: { composeId: number };
+  patientSearch: Record<string, never>;
+  patientFile: { patientId: number };
+  order: { orderId: number };
 };
 
 export type PageName = keyof PageParams;
