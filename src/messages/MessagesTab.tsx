@@ -89,7 +89,7 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
   );
 
   return (
-    <View testID="messages-tab" style={{ flex: 1 }}>
+    <View testID="tab-page-messages" style={{ flex: 1 }}>
       <FlatList
         data={threads}
         keyExtractor={(thread, index) => `${thread.id ?? 'none'}-${index}`}
