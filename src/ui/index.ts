@@ -242,3 +242,5 @@ export {
   useToolkitLabels,
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
+export { relativeContactTime } from './relativeContactTime';
+export { relativeTimeLabel } from './relativeTimeLabel';
