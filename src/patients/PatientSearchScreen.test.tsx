@@ -66,6 +66,27 @@ describe('PatientSearchScreen', () => {
     expect(screen.getByText('P\u20111031')).toBeTruthy();
   });
 
+  test('an older answer arriving last never replaces the newer hits', async () => {
+    const answered: string[] = [];
+    session.lab.on('GET', '/api/manager/patients', async (request) => {
+      const q = request.query.q;
+      // The first search is slow: its answer comes after the second one's.
+      if (q === 'Nour') await new Promise((resolve) => setTimeout(resolve, 800));
+      answered.push(q);
+      return { json: { patients: [q === 'Nour' ? { id: 17, name: 'Nour Haddad' } : { id: 23, name: 'Omar Saleh' }] } };
+    });
+    open();
+    await type('Nour');
+    for (let i = 0; i < 50 && searches().length < 1; i += 1) await settle();
+    await type('Omar');
+    await shown('patient-hit-23');
+    for (let i = 0; i < 100 && answered.length < 2; i += 1) await settle();
+    await settle(50);
+    expect(answered).toEqual(['Omar', 'Nour']);
+    expect(screen.queryByTestId('patient-hit-17')).toBeNull();
+    expect(screen.getByTestId('patient-hit-23')).toBeTruthy();
+  });
+
   test('no hit says so', async () => {
     open();
     await type('zzz');

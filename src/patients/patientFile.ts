@@ -1,6 +1,6 @@
 // The patient file and the order view as plain functions: their requests, their loads through
 // the reason exchange, and the texts and tests their rows draw from.
-import { parseIsoTime } from '../lib';
+import { type JsonObject, parseIsoTime } from '../lib';
 import { labClientFor, type LabClientHolder } from '../link';
 import { nonBreakingHyphens, translate, type Translator } from '../l10n';
 import { currencyLabel, formatAmount, formatPattern, LTR_ISOLATE, MISSING, POP_ISOLATE } from '../ui';
@@ -33,7 +33,7 @@ export function orderPath(orderId: number): string {
  */
 export type PatientLoad<T> = { kind: 'record'; record: T } | { kind: 'declined' } | { kind: 'gone' };
 
-async function loadThrough<T>(state: LabClientHolder, shown: StillShown, path: string, read: (answer: Parameters<typeof patientFileFromJson>[0]) => T): Promise<PatientLoad<T>> {
+async function loadThrough<T>(state: LabClientHolder, shown: StillShown, path: string, read: (answer: JsonObject) => T): Promise<PatientLoad<T>> {
   const client = labClientFor(state);
   if (client === null) return { kind: 'gone' };
   const answer = await getWithAccessReason(shown, client, path);
@@ -69,7 +69,7 @@ export function patientHeaderLines(t: Translator, patient: PatientDetails): stri
 
 /** The patient header's lines of an order: sex and age, date and branch; then the requesting doctor. */
 export function orderHeaderLines(t: Translator, order: OrderInfo): string[] {
-  const facts = joinParts([sexAndAge(t, order), order.createdAt === '' ? '' : localDate(order.createdAt), order.branch]);
+  const facts = joinParts([sexAndAge(t, order), localDate(order.createdAt), order.branch]);
   const doctor = order.doctor === '' ? '' : translate(t, 'requested_by', { doctor: order.doctor });
   return [facts, doctor].filter((line) => line !== '');
 }

@@ -109,16 +109,23 @@ describe('PatientSearch against the laboratory', () => {
   });
 
   test('an older answer never replaces a newer one, whatever order they come back in', async () => {
-    const release = session.lab.hold('GET', '/api/manager/patients');
+    let answerOlder!: () => void;
+    const olderMayAnswer = new Promise<void>((resolve) => {
+      answerOlder = resolve;
+    });
+    session.lab.on('GET', '/api/manager/patients', async (request) => {
+      if (request.query.q === 'Nour') await olderMayAnswer;
+      return { json: { patients: [{ id: request.query.q === 'Nour' ? 17 : 23, name: request.query.q }] } };
+    });
     search.scheduleSearch('Nour');
     const older = search.searchPatients('Nour');
-    await release.arrived;
+    await session.lab.waitForRequest('GET', '/api/manager/patients');
     search.scheduleSearch('Omar');
-    // The hold ends with the first answer; the newer search is answered as scripted.
-    const newer = search.searchPatients('Omar');
-    release();
-    await Promise.all([older, newer]);
-    expect(names()).toEqual(['Omar Saleh']);
+    await search.searchPatients('Omar');
+    expect(names()).toEqual(['Omar']);
+    answerOlder();
+    await older;
+    expect(names()).toEqual(['Omar']);
     expect(searches().map((r) => r.query.q)).toEqual(['Nour', 'Omar']);
   });
 
