@@ -2,9 +2,9 @@
 // judges it. Money amounts can be masked on the phone; their notes stay.
 import React from 'react';
 import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
 import {
+  Button,
   currencyLabel,
   figuresStyle,
   IconBadge,

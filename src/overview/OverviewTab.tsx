@@ -2,12 +2,12 @@
 // status card of work that waits, the figure cards, the branches and the waiting lists.
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState, selectTab, type ShellState, shellTabs, type TabPageProps, useAppValue } from '../core';
 import { languageEntryOf, translate, translatePlural, useTranslator } from '../l10n';
 import { localizedSiteName } from '../link';
 import {
+  Button,
   HeadingBlock,
   KitIcon,
   KitText,

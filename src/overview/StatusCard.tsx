@@ -3,9 +3,10 @@
 // overview shows when it has nothing else.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { translate, translatePlural, useTranslator } from '../l10n';
 import {
+  Button,
   currentTime,
   formatNumber,
   IconBadge,

@@ -3,9 +3,10 @@
 // names the program's screen that handles it.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { translate, translatePlural, useTranslator } from '../l10n';
 import {
+  Button,
   figuresStyle,
   formatNumber,
   HeadingBlock,
