@@ -157,3 +157,9 @@ export function isWatchLate(lastContact: Date | null, now: Date, watchStartedAt:
     watchStartedAt !== null && watchStartedAt.getTime() > lastContact.getTime() ? watchStartedAt : lastContact;
   return now.getTime() - reference.getTime() > WATCH_LATE_AFTER_MS;
 }
+
+/** The palette's tone triple of an alert (its icon badge, its heading): red, orange or blue. */
+export function alertToneName(alert: Pick<AlertItem, 'severity'>): 'red' | 'orange' | 'blue' {
+  const tone = alertTone(alert);
+  return tone === 'critical' ? 'red' : tone === 'late' ? 'orange' : 'blue';
+}

@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { AlertsTab } from '../alerts';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
 import { MessagesTab } from '../messages';
@@ -56,7 +57,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   alerts: {
     icon: { regular: 'bell-outline', filled: 'bell' },
     labelKey: 'tab_alerts',
-    Page: placeholderPage('alerts', 'AlertsTab'),
+    Page: AlertsTab,
   },
   messages: {
     icon: { regular: 'message-text-outline', filled: 'message-text' },

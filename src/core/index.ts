@@ -29,6 +29,7 @@ export {
   closePage,
   isNavigatorReady,
   openPage,
+  openPageUntilClosed,
   popToFirstRoute,
   whenNavigatorReady,
 } from './navigation';

@@ -7,6 +7,10 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
+  /** "Alerts I receive": the kinds of alert and the quiet hours. */
+  alertSettings: Record<string, never>;
+  /** "Can alerts reach me?" */
+  alertReach: Record<string, never>;
   /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
   branchDetail: { openId: number };
   /** The id its opener waits on for whether a message was sent. */
@@ -14,6 +18,8 @@ export type PageParams = {
   patientSearch: Record<string, never>;
   patientFile: { patientId: number };
   order: { orderId: number };
+  /** A critical result an opened alert brought; the alerts feature holds it by this id. */
+  criticalResult: { openId: number };
 };
 
 export type PageName = keyof PageParams;
@@ -60,6 +66,28 @@ export function openPage<N extends PageName>(name: N, params: PageParams[N]): bo
   if (!appNavigation.isReady()) return false;
   appNavigation.dispatch(StackActions.push(name, params));
   return true;
+}
+
+/**
+ * Opens the page over the shell and settles once it has closed again (the stack is back to
+ * its depth before); false at once when the navigator is not ready (nothing was opened).
+ */
+export function openPageUntilClosed<N extends PageName>(name: N, params: PageParams[N]): Promise<boolean> {
+  if (!appNavigation.isReady()) return Promise.resolve(false);
+  const depthOf = (): number => appNavigation.getRootState()?.routes.length ?? 0;
+  const before = depthOf();
+  return new Promise<boolean>((resolve) => {
+    let shown = false;
+    const off = appNavigation.addListener('state', () => {
+      const depth = depthOf();
+      if (depth > before) shown = true;
+      else if (shown) {
+        off();
+        resolve(true);
+      }
+    });
+    appNavigation.dispatch(StackActions.push(name, params));
+  });
 }
 
 /** Closes the top page; nothing when only the first route is shown. */
