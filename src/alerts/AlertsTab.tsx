@@ -209,7 +209,7 @@ export function AlertsTab({ state, shell }: TabPageProps): React.JSX.Element {
         {muted ? <SoundsMutedBanner settings={sounds} /> : null}
         {value === null && errorText === '' ? (
           <LoadingSkeleton>
-            <View style={{ marginTop: 24 }}>
+            <View style={{ marginTop: 24 }} testID="alerts-skeleton">
               <TitledSection title={skeletonText(14)}>
                 {PLACEHOLDER_ALERTS.map((alert, index) => (
                   <View key={alert.id} style={{ marginTop: index === 0 ? 0 : 12 }}>
@@ -274,6 +274,8 @@ export function AlertsTab({ state, shell }: TabPageProps): React.JSX.Element {
         data={rows}
         keyExtractor={(row, position) => (row.kind === 'section' ? `group-${row.name}` : `alert-${row.alert.id}-${position}`)}
         ListHeaderComponent={header}
+        // A screen and a half of cards and group headings before the list windows the rest.
+        initialNumToRender={16}
         contentContainerStyle={{ paddingBottom: 24 }}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         renderItem={renderRow}

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../lib';
 import { translatorFor } from '../l10n';
 import {
   beforeText,
@@ -62,8 +63,8 @@ describe('beforeText', () => {
 });
 
 describe('status card', () => {
-  const record = (fields: Record<string, unknown>) => criticalRecordFromJson({ escalates_at: local(-10), ...fields });
-  const lines = (fields: Record<string, unknown>) => criticalStatus(en, record(fields), now).lines;
+  const record = (fields: JsonObject) => criticalRecordFromJson({ escalates_at: local(-10), ...fields });
+  const lines = (fields: JsonObject) => criticalStatus(en, record(fields), now).lines;
 
   test.each([
     ['level 2 of 3 escalates to 3', { escalation: { level: 2 }, policy: { top_level: 3 } }, /escalates to level 3 at/],
@@ -131,7 +132,7 @@ describe('value card and order line', () => {
 });
 
 describe('notification record', () => {
-  const steps = (fields: Record<string, unknown>, fullName = 'Salma Idrissi') =>
+  const steps = (fields: JsonObject, fullName = 'Salma Idrissi') =>
     recordSteps(en, criticalRecordFromJson(fields), fullName, now).map((s) => [s.key, s.state, s.detail]);
 
   test('nothing recorded: six rows in order, each not recorded', () => {

@@ -163,7 +163,6 @@ export function sampleAlerts(now: Date = new Date()): { alerts: ListedAlertJson[
   const ago = (minutes: number) => localIso(new Date(now.getTime() - minutes * 60_000));
   const north = { id: 12, name: 'North clinic' };
   const base = (id: number, fields: Record<string, unknown>): ListedAlertJson => ({
-    id,
     kind: 'test',
     severity: 'info',
     branch: null,
