@@ -17,5 +17,6 @@ export {
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';
 export { Counter, Notifier, ValueHolder } from './notifier';
+export { formEncode, percentEncode } from './percent';
 export { onRunReset, resetRunState } from './runReset';
 export { utf8Decode, utf8Encode } from './utf8';

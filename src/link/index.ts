@@ -1,3 +1,4 @@
+export { ACCESS_REASON_HEADER, encodeAccessReason } from './accessReason';
 export { type LinkClock } from './clock';
 export { LabApiError, isPhoneUnpairedError } from './errors';
 export {
@@ -6,6 +7,7 @@ export {
   closeLabConnections,
   labClientFor,
   labGet,
+  labGetBytes,
   labPost,
   newLabClient,
 } from './labClient';
