@@ -4,6 +4,7 @@ export {
   AppState,
   SECURE_STORAGE_OPTIONS,
   appStateDefaults,
+  branchScopeQuery,
   rootLanguage,
 } from './appState';
 export { type Branch, branchListFromJson, branchListToJson } from './branches';

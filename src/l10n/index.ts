@@ -1,6 +1,6 @@
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
-export { alertText } from './alertText';
+export { alertText, nonBreakingHyphens } from './alertText';
 export { normaliseArabicLabTerms } from './arabicTerms';
 export {
   SYSTEM_LANGUAGE,
@@ -18,6 +18,7 @@ export {
 } from './languages';
 export {
   type Translator,
+  hasTranslation,
   translate,
   translatePlural,
   translatorFor,
