@@ -189,6 +189,7 @@ export {
   type PaperIconProps,
   renderPaperIcon,
 } from './paperIcon';
+export { relativeTimeLabel } from './relativeTimeLabel';
 export {
   type AppTheme,
   buildAppTheme,
