@@ -37,6 +37,14 @@ export const TYPE_ROLES = {
   note: { size: 12, weight: 600, lineHeight: 1.35 },
   /** The text of a pill. */
   pill: { size: 12, weight: 700, lineHeight: 1.35 },
+  /** A list card's title (a result, a request, a user, a section's header); a value that leads a row. */
+  cardTitle: { size: 16, weight: 700, lineHeight: 1.4 },
+  /** A long value on lines of its own. */
+  valueLong: { size: 16, weight: 500, lineHeight: 1.4 },
+  /** A group's heading inside a sheet; a flagged value. */
+  groupHeading: { size: 13, weight: 700, lineHeight: 1.35 },
+  /** The badge of a program's flag ("H", "!!"). */
+  flagBadge: { size: 12, weight: 800, lineHeight: 1.35 },
 
   // The screens a phone shows before the home shell (welcome, lock, sign-in) set their
   // lines a little closer.

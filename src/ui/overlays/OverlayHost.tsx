@@ -1,28 +1,124 @@
 // Draws the open overlays in the order they were opened, each above the one before, so a
 // dialog or a snack bar opened from a sheet shows over that sheet. Lives under the app lock,
 // which covers it.
-import React, { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Keyboard, PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Snackbar } from 'react-native-paper';
-import { usePalette } from '..';
-import { overlays, type OverlayEntry } from './overlayStore';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translate, useTranslator } from '../../l10n';
+import { usePalette } from '../palette';
+import { overlays, type DraggableSheet, type OverlayEntry } from './overlayStore';
 
 const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
 const snapshot = () => overlays.value;
 
+/** How far below its least height a draggable sheet is dragged to be dismissed, as a share of the screen. */
+const DISMISS_BELOW = 0.1;
+
+/** The on-screen keyboard's height while it is shown, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+function Handle(): React.JSX.Element {
+  const palette = usePalette();
+  return <View style={[styles.handle, { backgroundColor: palette.line }]} />;
+}
+
+/**
+ * A draggable sheet's height after a drag of dy px (down is positive) from the share it had
+ * when grabbed, kept between its bounds; dismissed when dragged well below its least height.
+ */
+export function dragOutcome(spec: DraggableSheet, grabbedAt: number, dy: number, screen: number): { share: number; dismiss: boolean } {
+  const wanted = grabbedAt - dy / screen;
+  return { share: Math.min(spec.max, Math.max(spec.min, wanted)), dismiss: wanted < spec.min - DISMISS_BELOW };
+}
+
+function DraggableBody({ entry, spec }: { entry: OverlayEntry; spec: DraggableSheet }): React.JSX.Element {
+  const { height: screen } = useWindowDimensions();
+  const share = useRef(new Animated.Value(spec.initial)).current;
+  const current = useRef(spec.initial);
+  const atGrab = useRef(spec.initial);
+  const responder = useMemo(() => {
+    const follow = (dy: number) => {
+      const outcome = dragOutcome(spec, atGrab.current, dy, screen);
+      current.current = outcome.share;
+      share.setValue(outcome.share);
+      return outcome.dismiss;
+    };
+    return PanResponder.create({
+      // The grab bar always drags; elsewhere a vertical drag moves the sheet when it grows
+      // the sheet, or when it pulls it down from the list's top.
+      onMoveShouldSetPanResponderCapture: (_event, g) => {
+        if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+        if (g.dy < 0) return current.current < spec.max;
+        return entry.scrollState?.atTop ?? true;
+      },
+      onPanResponderGrant: () => {
+        atGrab.current = current.current;
+      },
+      onPanResponderMove: (_event, g) => {
+        follow(g.dy);
+      },
+      onPanResponderRelease: (_event, g) => {
+        if (follow(g.dy)) entry.dismissByUser?.();
+      },
+      onPanResponderTerminationRequest: () => true,
+    });
+  }, [entry, screen, share, spec]);
+  const grab = useMemo(() => PanResponder.create({ onStartShouldSetPanResponder: () => true }), []);
+  return (
+    <Animated.View
+      testID="sheet-draggable"
+      style={{ height: Animated.multiply(share, screen) }}
+      {...responder.panHandlers}
+    >
+      <View {...grab.panHandlers} style={styles.grabArea}>
+        <Handle />
+      </View>
+      <View style={styles.fill}>{entry.render()}</View>
+    </Animated.View>
+  );
+}
+
 function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const palette = usePalette();
+  const t = useTranslator();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const layout = entry.layout ?? 'fit';
+  let body: React.ReactNode;
+  let sizing: object;
+  if (typeof layout === 'object') {
+    body = <DraggableBody entry={entry} spec={layout} />;
+    sizing = styles.draggable;
+  } else {
+    body = (
+      <View testID="sheet" style={[styles.sheetInner, layout === 'full' ? { paddingBottom: 24 + keyboard } : null]}>
+        <Handle />
+        <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
+      </View>
+    );
+    sizing = layout === 'full' ? { maxHeight: '100%' } : styles.fit;
+  }
   return (
     <Modal
       visible
-      onDismiss={entry.dismiss}
-      style={styles.sheetWrapper}
-      contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+      onDismiss={entry.dismissByUser ?? entry.dismiss}
+      overlayAccessibilityLabel={translate(t, 'close')}
+      style={[styles.sheetWrapper, layout === 'full' ? { marginTop: insets.top } : null]}
+      contentContainerStyle={[styles.sheet, sizing, { backgroundColor: palette.surface }]}
     >
-      <View testID="sheet" style={styles.sheetInner}>
-        <View style={[styles.handle, { backgroundColor: palette.line }]} />
-        <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
-      </View>
+      {typeof layout === 'object' ? <View testID="sheet" style={styles.fill}>{body}</View> : body}
     </Modal>
   );
 }
@@ -58,7 +154,11 @@ export function OverlayHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, maxHeight: '85%' },
+  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden' },
+  fit: { maxHeight: '85%' },
+  draggable: {},
   sheetInner: { paddingBottom: 24 },
+  fill: { flex: 1 },
+  grabArea: { paddingVertical: 4 },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 8 },
 });
