@@ -37,33 +37,25 @@ module.exports = tseslint.config(
   },
   // Floors: nothing below the roof imports src/app, and another folder is reached only through
   // its index.ts (tests may reach inner files). The import-graph test holds the allowed edges.
-  {
-    files: ['src/*/*.ts', 'src/*/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/app/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['../app', '../app/**'], message: 'src/app is the roof: nothing below it imports it.' },
-        { group: ['../*/*', '!../*/index'], message: 'Import another folder through its index.ts.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/*/*/*.ts', 'src/*/*/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/app/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['../../app', '../../app/**'], message: 'src/app is the roof: nothing below it imports it.' },
-        { group: ['../../*/*', '!../../*/index', '!../../../app.json'], message: 'Import another folder through its index.ts.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/app/*.ts', 'src/app/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['../*/*', '!../*/index'], message: 'Import another folder through its index.ts.' },
-      ] }],
-    },
-  },
+  // Screens take buttons, text fields and dialogs from the kit, which applies the theme's rules.
+  ...floorRules(),
 );
+
+function floorRules() {
+  const roof = (up) => ({ group: [`${up}app`, `${up}app/**`], message: 'src/app is the roof: nothing below it imports it.' });
+  const deep = (up, ...allowed) => ({ group: [`${up}*/*`, `!${up}*/index`, ...allowed], message: 'Import another folder through its index.ts.' });
+  const kitOnly = {
+    name: 'react-native-paper',
+    importNames: ['Button', 'TextInput', 'Dialog'],
+    message: "Take it from the kit (src/ui), which applies the theme's component rules.",
+  };
+  const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+  const rule = (patterns, kit) => ({ 'no-restricted-imports': ['error', kit ? { patterns, paths: [kitOnly] } : { patterns }] });
+  return [
+    { files: ['src/*/*.ts', 'src/*/*.tsx'], ignores: [...tests, 'src/app/**', 'src/ui/**'], rules: rule([roof('../'), deep('../')], true) },
+    { files: ['src/*/*/*.ts', 'src/*/*/*.tsx'], ignores: [...tests, 'src/app/**', 'src/ui/**'], rules: rule([roof('../../'), deep('../../', '!../../../app.json')], true) },
+    { files: ['src/ui/*.ts', 'src/ui/*.tsx'], ignores: tests, rules: rule([roof('../'), deep('../')], false) },
+    { files: ['src/ui/*/*.ts', 'src/ui/*/*.tsx'], ignores: tests, rules: rule([roof('../../'), deep('../../')], false) },
+    { files: ['src/app/*.ts', 'src/app/*.tsx'], ignores: tests, rules: rule([deep('../')], true) },
+  ];
+}

@@ -33,11 +33,13 @@ const REFUSED: [string, string, string, RegExp][] = [
   ['a nested file importing the roof', 'src/platform/phone/probe.ts', "import { main } from '../../app';\nvoid main;\n", /roof/],
   ['a deep import into another folder', 'src/alerts/probe.ts', "import { AppState } from '../core/appState';\nvoid AppState;\n", /index\.ts/],
   ['the roof importing a feature’s inner file', 'src/app/probe.ts', "import { pairWithLab } from '../pairing/pairing';\nvoid pairWithLab;\n", /index\.ts/],
+  ['a screen taking the toolkit’s own button', 'src/pairing/probe.tsx', "import { Button } from 'react-native-paper';\nvoid Button;\n", /kit/],
 ];
 const PASSING: [string, string, string][] = [
   ['a folder through its index', 'src/alerts/probe.ts', "import { AppState } from '../core';\nvoid AppState;\n"],
   ['a file of the same folder', 'src/alerts/probe.ts', "import { alertFromJson } from './alertRecord';\nvoid alertFromJson;\n"],
   ['the roof importing a feature', 'src/app/probe.ts', "import { pairWithLab } from '../pairing';\nvoid pairWithLab;\n"],
+  ['the kit wrapping the toolkit’s button', 'src/ui/kit/probe.tsx', "import { Button } from 'react-native-paper';\nvoid Button;\n"],
   ['a test reaching an inner file', 'src/alerts/probe.test.ts', "import { AppState } from '../core/appState';\nvoid AppState;\n"],
 ];
 

@@ -2,9 +2,8 @@
 // the background; closing it lets the watch start go on.
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
-import { showDialog, type DialogControl } from '../ui';
+import { Button, Dialog, showDialog, type DialogControl } from '../ui';
 
 function BatteryExplain({ dialog }: { dialog: DialogControl<void> }): React.JSX.Element {
   const t = useTranslator();
@@ -13,7 +12,7 @@ function BatteryExplain({ dialog }: { dialog: DialogControl<void> }): React.JSX.
       <Dialog.Icon icon="battery-heart-variant" />
       <Dialog.Title style={styles.title}>{translate(t, 'battery_title')}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{translate(t, 'battery_body')}</Text>
+        <Dialog.Text>{translate(t, 'battery_body')}</Dialog.Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="contained" style={styles.button} contentStyle={styles.buttonContent} onPress={() => dialog.close()}>

@@ -35,6 +35,7 @@ beforeEach(() => {
 });
 
 const memory = () => platform() as MemoryPlatform;
+type Node = ReturnType<typeof screen.getByTestId>;
 
 function pairedState(): AppState {
   const state = new AppState();
@@ -136,6 +137,46 @@ test('sign-in-only mode shows only the sign-in page', () => {
   render(<Shell state={state} />);
   expect(screen.getByTestId('sign-in-only-page')).toBeTruthy();
   expect(screen.queryByTestId('tab-settings')).toBeNull();
+});
+
+test('on the sign-in-only page, a refresh that grants "sign_in_scan" shows the scan button at once', async () => {
+  session.api.me.signInOnly = true;
+  session.api.me.capabilities = { sign_in_scan: true };
+  // An answer that changes nothing else the app state tells its screens about: the same
+  // site names, and no branch list (which is stored and announced every time).
+  (session.api.me as { branches?: unknown }).branches = undefined;
+  const state = pairedState();
+  state.profile = { ...state.profile!, siteName: session.api.me.site.name, siteNameEn: session.api.me.site.name_en };
+  state.signInOnly = true;
+  const told = jest.fn();
+  state.subscribe(told);
+  render(<Shell state={state} />);
+  expect(screen.queryByTestId('sign-in-scan')).toBeNull();
+  expect(await screen.findByTestId('sign-in-scan', {}, { timeout: 3000 })).toBeTruthy();
+  expect(told).not.toHaveBeenCalled();
+});
+
+describe.each([
+  ['light', false, '#FFFFFF', '#E6F0FB'],
+  ['dark', true, '#101D31', '#16304F'],
+])('the navigation bar in the %s theme', (_name, dark, surface, indicator) => {
+  test.each([
+    ['the home shell', false],
+    ['the sign-in-only page', true],
+  ])('of %s: the surface colour, the selected tab on the blue tone\'s soft indicator, 12 px labels', (_page, signInOnly) => {
+    const state = new AppState();
+    state.signInOnly = signInOnly;
+    renderKit(<HomeShell state={state} />, { dark });
+    expect(StyleSheet.flatten(screen.getByTestId(signInOnly ? 'sign-in-only-bar-content' : 'tab-bar-content').props.style).backgroundColor).toBe(surface);
+    // The toolkit draws the indicator as a 64 × 32 pill behind the selected tab's icon.
+    const pills = screen.UNSAFE_root.findAll((node: Node) => {
+      const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
+      return style?.width === 64 && style?.height === 32;
+    });
+    expect(pills.map((pill: Node) => StyleSheet.flatten(pill.props.style).backgroundColor)).toEqual([indicator]);
+    const label = screen.getAllByText(signInOnly ? 'Settings' : 'Branches')[0];
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 12, fontFamily: 'Inter-Medium' });
+  });
 });
 
 describe('TabFade', () => {

@@ -16,7 +16,8 @@ import {
   syncSecureMode,
   useAppValue,
 } from '../core';
-import { KeptAliveTabs, usePalette } from '../ui';
+import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
+import { UpdateBanner } from '../update';
 import { setUpShell } from './shellFeatures';
 import { presentTabs } from './tabs';
 import { TabFade } from './TabFade';
@@ -33,6 +34,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const signInOnly = useAppValue(state, (s) => s.signInOnly);
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   useShell(shell);
   const firstFrame = useRef(true);
 
@@ -46,7 +48,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} />;
+    return <SignInCodePage state={state} shell={shell} />;
   }
 
   const tabs = presentTabs(shell);
@@ -70,9 +72,11 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
           />
         </TabFade>
       </View>
+      <UpdateBanner installationCode={() => state.installationCode} />
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="tab-bar"
+        {...barLook}
         navigationState={{ index: shown, routes }}
         onTabPress={({ route }) => selectTab(shell, route.key)}
       />

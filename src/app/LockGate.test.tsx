@@ -104,6 +104,17 @@ describe('LockGate', () => {
     expect(screen.queryByTestId('lock-screen')).toBeNull();
   });
 
+  test.each([
+    ['while the prompt runs', '#FFFFFF8C', '#1565C0B3', () => new Promise<never>(() => undefined)],
+    ['once the prompt was cancelled', '#FFFFFF', '#1565C0', 'cancelled' as const],
+  ])('the lock button %s: fill %s, label %s (white and the page colour, at 55 % and 70 % while disabled), 12 px corners', async (_name, fill, ink, outcome) => {
+    memory().deviceAuth.outcome = outcome;
+    await openApp();
+    const surface = StyleSheet.flatten(screen.getByTestId('lock-unlock-container').props.style);
+    expect(surface).toMatchObject({ backgroundColor: fill, borderRadius: 12 });
+    expect(StyleSheet.flatten(screen.getByTestId('lock-unlock-text').props.style)).toMatchObject({ color: ink, fontSize: 16 });
+  });
+
   test('the lock page follows the phone brightness', async () => {
     memory().deviceAuth.outcome = 'cancelled';
     await openApp();

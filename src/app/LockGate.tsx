@@ -4,10 +4,10 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
 import { platform } from '../platform';
-import { KitIcon, KitText, LogoMark, type, withOpacity } from '../ui';
+import { Button, KitIcon, KitText, LogoMark, type, withOpacity } from '../ui';
 import { LockState, lockOnResume, openLockSettings, promptUnlock } from './appLock';
 
 export interface LockGateProps {
@@ -67,8 +67,10 @@ function LockScreen({ lock, title }: { lock: LockState; title: string }): React.
           icon={icon}
           disabled={disabled}
           onPress={onPress}
-          buttonColor={disabled ? withOpacity(WHITE, 0.55) : WHITE}
-          textColor={disabled ? withOpacity(page, 0.7) : page}
+          buttonColor={WHITE}
+          textColor={page}
+          disabledButtonColor={withOpacity(WHITE, 0.55)}
+          disabledTextColor={withOpacity(page, 0.7)}
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
@@ -130,6 +132,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, alignSelf: 'stretch' },
   noticeText: { flex: 1 },
-  button: { minWidth: 220, borderRadius: 26 },
-  buttonContent: { minHeight: 52, minWidth: 220 },
+  // At least 220 × 52, centred rather than as wide as the column.
+  button: { minWidth: 220, alignSelf: 'center' },
+  buttonContent: { minWidth: 220 },
 });

@@ -17,6 +17,20 @@ export {
   languageEntryOf,
 } from './languages';
 export {
+  type ToolkitDateFormat,
+  type ToolkitLabels,
+  type ToolkitMessages,
+  type ToolkitTexts,
+  fillToolkitText,
+  formatToolkitDate,
+  toolkitLabelsOf,
+  toolkitMessageOf,
+  toolkitTextOf,
+  toolkitTextsFor,
+  toolkitTextsSupported,
+  weekdaysFromFirstDay,
+} from './toolkitTexts';
+export {
   type Translator,
   hasTranslation,
   translate,

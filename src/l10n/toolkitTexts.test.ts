@@ -5,6 +5,7 @@ import {
   loadToolkitTexts,
   SORANI_TOOLKIT_TEXTS,
   toolkitMessageOf,
+  toolkitTextOf,
   toolkitTextsFor,
   toolkitTextsSupported,
   weekdaysFromFirstDay,
@@ -79,6 +80,17 @@ describe('toolkit text support', () => {
 test('fills the toolkit placeholders and leaves unknown ones', () => {
   expect(fillToolkitText(KABYLE_TOOLKIT_TEXTS.messages.tabOf, { tabIndex: 2, tabCount: 5 })).toBe('Iccer 2 ɣef 5');
   expect(fillToolkitText('$a and $b', { a: '$b' })).toBe('$b and $b');
+});
+
+test.each([
+  ['ckb', 'selectRange', 'مەودا هەڵبژێرە'],
+  ['ckb-IQ', 'today', 'ئەمڕۆ'],
+  ['kab', 'dateInputHint', 'ass/aggur/useggas'],
+  ['kab_DZ', 'switchToCalendar', 'Uɣal ɣer uwitay'],
+  ['ku', 'today', undefined], // Kurmanji: the toolkit's own texts
+  ['de', 'today', undefined],
+] as const)('a picker finds the %s text of %s by role: %s', (locale, role, text) => {
+  expect(toolkitTextOf(locale, role)).toBe(text);
 });
 
 test('component labels come from the data for ku and ber only', () => {

@@ -330,11 +330,38 @@ export function weekdaysFromFirstDay(texts: ToolkitTexts, list: readonly string[
 }
 
 /**
+ * The toolkit text of a role for a toolkit locale ("ckb", "kab-DZ"), for pickers and other
+ * toolkit parts that take their texts one by one. Undefined for every other locale: the
+ * toolkit carries those itself.
+ */
+export function toolkitTextOf(locale: string, role: keyof ToolkitMessages): string | undefined {
+  return toolkitTextsSupported(locale) ? toolkitTextsFor(locale).messages[role] : undefined;
+}
+
+/**
  * The toolkit message of a role for an app language code ("ku", "ber"), for the labels that
  * toolkit components take as props (a back button's or a modal overlay's label). Undefined
  * for the other languages: the component's own default text stands there.
  */
 export function toolkitMessageOf(appCode: string, role: keyof ToolkitMessages): string | undefined {
-  const locale = languageEntryOf(appCode).locale.language;
-  return toolkitTextsSupported(locale) ? toolkitTextsFor(locale).messages[role] : undefined;
+  return toolkitTextOf(languageEntryOf(appCode).locale.language, role);
+}
+
+/** The labels of the toolkit's own close, dismiss and back controls; undefined keeps the toolkit's. */
+export interface ToolkitLabels {
+  /** A close button (a chip's, a snack bar's, a search field's clear button). */
+  readonly close: string | undefined;
+  /** The area around a modal sheet or dialog that closes it. */
+  readonly dismiss: string | undefined;
+  /** A top bar's back button. */
+  readonly back: string | undefined;
+}
+
+/** The toolkit labels for an app language code. */
+export function toolkitLabelsOf(appCode: string): ToolkitLabels {
+  return {
+    close: toolkitMessageOf(appCode, 'collapse'),
+    dismiss: toolkitMessageOf(appCode, 'dismiss'),
+    back: toolkitMessageOf(appCode, 'back'),
+  };
 }

@@ -2,10 +2,12 @@
 // laboratory's program shows, optionally name the phone, and pair.
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Icon, TextInput } from 'react-native-paper';
+import { HelperText, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState, openLanguagePicker, useAppValue } from '../core';
 import {
+  Button,
+  Dialog,
   type DialogControl,
   IconBadge,
   KitText,
@@ -13,6 +15,7 @@ import {
   showDialog,
   showSheet,
   SurfaceCard,
+  TextField,
   type,
   usePalette,
   useStillShown,
@@ -29,9 +32,8 @@ function PasteDialog({ initial, dialog }: { initial: string; dialog: DialogContr
     <Dialog visible onDismiss={() => dialog.close()} testID="paste-dialog">
       <Dialog.Title>{translate(t, 'paste_pairing_code')}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
+        <TextField
           testID="paste-field"
-          mode="outlined"
           value={text}
           onChangeText={setText}
           placeholder={translate(t, 'paste_hint')}
@@ -164,9 +166,8 @@ export function PairingScreen({ state }: { state: AppState }): React.JSX.Element
           </View>
         </View>
       </SurfaceCard>
-      <TextInput
+      <TextField
         testID="phone-name"
-        mode="outlined"
         label={translate(t, 'phone_name_optional')}
         placeholder={translate(t, 'phone_name_hint')}
         value={phoneName}

@@ -4,7 +4,9 @@ import type React from 'react';
 import { onRunReset } from '../lib';
 import type { Network } from './network';
 import type {
+  BuildSettings,
   DeviceAuth,
+  Download,
   Clipboard,
   Connectivity,
   DeviceLocale,
@@ -12,6 +14,7 @@ import type {
   MessagePort,
   NativeBridge,
   Notifications,
+  PackageFiles,
   PackageInfo,
   Preferences,
   SecureStorage,
@@ -22,6 +25,8 @@ export type * from './ports';
 export type * from './network';
 export { refusingNetwork } from './network';
 export { NativeMethodMissingError, NativePlatformError } from './errors';
+export { appBuildSettings } from './build/appBuildSettings';
+export { sha256OfFile } from './fileDigest';
 
 export interface Platform {
   preferences: Preferences;
@@ -37,6 +42,9 @@ export interface Platform {
   lifecycle: Lifecycle;
   clipboard: Clipboard;
   connectivity: Connectivity;
+  download: Download;
+  packageFiles: PackageFiles;
+  buildSettings: BuildSettings;
   /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
   hostScreens?: React.ComponentType;
 }

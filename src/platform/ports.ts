@@ -40,7 +40,10 @@ export interface PackageInfo {
 
 /** The phone's current locale. */
 export interface DeviceLocale {
-  /** Language subtag, lower case ("de", "ckb"), and country subtag, upper case or "". */
+  /**
+   * Language subtag, lower case ("de", "ckb"), and the locale's own country subtag, upper
+   * case or "" ("pt-PT" gives "PT"); a region the phone keeps apart from its language does not count.
+   */
   current(): { language: string; country: string };
 }
 
@@ -379,4 +382,58 @@ export interface Lifecycle {
 export interface Clipboard {
   /** The clipboard's text; "" when it holds none. */
   getText(): Promise<string>;
+}
+
+/** Values fixed when the app is built (app.json "extra"), read by the self-update. */
+export interface BuildSettings {
+  /** The update server: the https scheme and its host, with no trailing slash. */
+  updateBaseUrl: string;
+  /** SHA-256 of the certificate that signs the app's packages, 64 lower-case hex digits. */
+  packageCertSha256: string;
+  /** The two PEM public keys (RSA SubjectPublicKeyInfo) that verify release records, in order. */
+  releaseKeys: readonly string[];
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Sent as they are, after the client's own (Host and the like). */
+  headers: [string, string][];
+  /** Aborting ends the request and its body at once. */
+  signal: AbortSignal;
+}
+
+/** An answer whose head has arrived; its body is taken chunk by chunk. */
+export interface DownloadAnswer {
+  status: number;
+  /** The next chunk of the body; null once it has ended. Rejects on a network or TLS error. */
+  read(): Promise<Uint8Array | null>;
+  /** Stops the body and releases the connection; idempotent. */
+  cancel(): void;
+}
+
+/**
+ * GET over an ordinary HTTPS client: the platform's trusted roots, no pin, none of the
+ * laboratory's headers, and no redirects (a 3xx answer is handed back as it is).
+ */
+export interface Download {
+  /** Resolves once the status and headers have arrived. */
+  open(request: DownloadRequest): Promise<DownloadAnswer>;
+}
+
+/** Files by plain path, for the update package and its partial download. */
+export interface PackageFiles {
+  /** Names of the files directly in a folder (sub-folders left out); empty when it does not exist. */
+  list(folder: string): Promise<string[]>;
+  /** The file's length in bytes; null when there is no such file. */
+  length(path: string): Promise<number | null>;
+  /** Deletes a file; nothing happens when it does not exist. */
+  delete(path: string): Promise<void>;
+  /** Appends bytes to a file, creating it when it does not exist. */
+  append(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves a file onto another path, replacing what is there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Up to length bytes from offset (fewer at the end of the file). */
+  read(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** SHA-256 of the file's bytes, lower-case hex, read as a stream. */
+  sha256(path: string): Promise<string>;
 }

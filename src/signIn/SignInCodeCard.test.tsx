@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from '../core';
+import { AppState, ShellState } from '../core';
 import { renderKit } from '../../test/kitRender';
 import { pairedState } from '../../test/signInFixtures';
 import { labSession } from '../../test/labSession';
@@ -86,9 +86,20 @@ describe('SignInCodePage', () => {
     ['true', false],
   ])('capability sign_in_scan %p shows the scan button: %p', (granted, shown) => {
     const state = stateWith(code);
-    state.capabilities = { sign_in_scan: granted };
-    renderKit(<SignInCodePage state={state} />);
+    renderKit(<SignInCodePage state={state} shell={new ShellState({ sign_in_scan: granted })} />);
     expect(screen.getByText('Ostrim LIS Manager')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-scan') !== null).toBe(shown);
+  });
+
+  test('the scan button follows the capabilities the shell is given, not the stored ones', () => {
+    const state = stateWith(code);
+    state.capabilities = { sign_in_scan: true };
+    const shell = new ShellState({});
+    renderKit(<SignInCodePage state={state} shell={shell} />);
+    expect(screen.queryByTestId('sign-in-scan')).toBeNull();
+    act(() => shell.applyCapabilities({ sign_in_scan: true }));
+    expect(screen.getByTestId('sign-in-scan')).toBeTruthy();
+    act(() => shell.applyCapabilities({ sign_in_code: true }));
+    expect(screen.queryByTestId('sign-in-scan')).toBeNull();
   });
 });

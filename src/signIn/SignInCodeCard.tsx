@@ -2,11 +2,12 @@
 // code, the way to ask the laboratory for one.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
+import { ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
 import { SecurePage, useAppValue, type AppState } from '../core';
 import { translate, useTranslator } from '../l10n';
 import {
   bidiIsolate,
+  Button,
   currentTime,
   IconBadge,
   KitIcon,

@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
-import React, { useState } from 'react';
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button, Text } from 'react-native-paper';
-import { useAppValue, type AppState } from '../core';
+import { BottomNavigation, Text } from 'react-native-paper';
+import { useAppValue, type AppState, type ShellState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { PageHeader, usePalette, useStillShown } from '../ui';
+import { Button, PageHeader, useNavigationBarLook, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -12,11 +12,20 @@ import { scanSignInCode } from './signInScan';
 type Destination = 'code' | 'settings';
 const DESTINATIONS: readonly Destination[] = ['code', 'settings'];
 
-function CodeDestination({ state }: { state: AppState }): React.JSX.Element {
+/** The shell's copy of the capabilities, the one a profile refresh brings up to date. */
+export type ShellCapabilities = Pick<ShellState, 'capabilities' | 'subscribe'>;
+
+/** Whether the shell's capabilities let this phone scan a sign-in code; follows each refresh. */
+function useCanScan(shell: ShellCapabilities): boolean {
+  const subscribe = useCallback((onChange: () => void) => shell.subscribe(onChange), [shell]);
+  return useSyncExternalStore(subscribe, () => shell.capabilities.sign_in_scan === true);
+}
+
+function CodeDestination({ state, shell }: { state: AppState; shell: ShellCapabilities }): React.JSX.Element {
   const t = useTranslator();
   const stillShown = useStillShown();
   const profile = useAppValue(state, (s) => s.profile);
-  const canScan = useAppValue(state, (s) => s.capabilities.sign_in_scan === true);
+  const canScan = useCanScan(shell);
   const site = profile ? localizedSiteName(profile, t.code) : '';
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -47,9 +56,10 @@ function SettingsDestination(): React.JSX.Element {
   );
 }
 
-export function SignInCodePage({ state }: { state: AppState }): React.JSX.Element {
+export function SignInCodePage({ state, shell }: { state: AppState; shell: ShellCapabilities }): React.JSX.Element {
   const t = useTranslator();
   const palette = usePalette();
+  const barLook = useNavigationBarLook();
   const [index, setIndex] = useState(0);
   const routes = [
     { key: 'code', title: translate(t, 'sign_in_code_title'), focusedIcon: 'shield-key', unfocusedIcon: 'shield-key-outline', testID: 'sign-in-only-code' },
@@ -67,13 +77,14 @@ export function SignInCodePage({ state }: { state: AppState }): React.JSX.Elemen
             accessibilityElementsHidden={position !== index}
             importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
           >
-            {key === 'code' ? <CodeDestination state={state} /> : <SettingsDestination />}
+            {key === 'code' ? <CodeDestination state={state} shell={shell} /> : <SettingsDestination />}
           </View>
         ))}
       </View>
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <BottomNavigation.Bar
         testID="sign-in-only-bar"
+        {...barLook}
         navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
       />

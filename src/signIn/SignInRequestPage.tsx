@@ -2,7 +2,7 @@
 // or refuses. A request is answered once; afterwards, and once it has expired, only "close".
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, useTheme, type MD3Theme } from 'react-native-paper';
+import { Appbar, useTheme, type MD3Theme } from 'react-native-paper';
 import {
   type AppState,
   closePage,
@@ -17,6 +17,7 @@ import {
 import { translate, useTranslator } from '../l10n';
 import {
   bidiIsolate,
+  Button,
   currentTime,
   KitIcon,
   KitText,

@@ -1,8 +1,7 @@
 // QR sign-in: the phone scans the code on the program's sign-in page, the manager confirms,
 // and the laboratory signs that computer in as the paired manager.
 import React from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
-import { closeDialogCancelled, closeDialogConfirmed, showDialog, showSnack, type DialogControl } from '../ui';
+import { Button, closeDialogCancelled, closeDialogConfirmed, Dialog, showDialog, showSnack, type DialogControl } from '../ui';
 import { rootLanguage } from '../core';
 import { type AppState } from '../core';
 import { translate, translatorFor, useTranslator, type Translator } from '../l10n';
@@ -31,7 +30,7 @@ function ScanConfirmDialog({ name, dialog }: { name: string; dialog: DialogContr
     <Dialog visible onDismiss={() => closeDialogCancelled(dialog)} testID="sign-in-scan-dialog">
       <Dialog.Title>{translate(t, 'sign_in_scan_title')}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{translate(t, 'sign_in_scan_confirm', { name })}</Text>
+        <Dialog.Text>{translate(t, 'sign_in_scan_confirm', { name })}</Dialog.Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="text" testID="sign-in-scan-no" onPress={() => closeDialogCancelled(dialog)}>

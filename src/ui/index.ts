@@ -84,6 +84,7 @@ export {
   NoteRow,
   WidthLimiter,
 } from './kit/rows';
+export { LabeledValueRow, SettingsSection } from './kit/settings';
 export {
   CARD_SHADOW,
   roundedShape,
@@ -209,3 +210,16 @@ export {
   type TypeRoleName,
   typeStyle,
 } from './typeScale';
+export {
+  BackAction,
+  Button,
+  type ButtonProps,
+  Chip,
+  type ChipProps,
+  SearchBar,
+  TextField,
+  type TextFieldProps,
+  useNavigationBarLook,
+  useToolkitLabels,
+} from './kit/controls';
+export { Dialog, type DialogProps } from './kit/Dialog';

@@ -1,7 +1,8 @@
 // Colour schemes and the React Native Paper theme. Each scheme is the Material 3 scheme
 // generated from the brand seed, with the brand's own colours put over a few roles. The
 // theme adds the palette, the language's fonts and direction, and the component rules that
-// Paper cannot take from a theme (screens spread `theme.components.*` into those components).
+// Paper cannot take from a theme; the kit's wrappers (Button, TextField, Dialog, sheets, the
+// navigation bar's look) apply them, so screens never spread them by hand.
 import {
   Hct,
   MaterialDynamicColors as Dynamic,
@@ -16,7 +17,7 @@ import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-nati
 import { languageEntryOf, type Script } from '../l10n';
 import type { Direction } from './direction';
 import { fontFamiliesOf, fontFamilyOf, fontStyleOf, weightOf } from './fonts';
-import type { LabPalette } from './palette';
+import { lightPalette, type LabPalette } from './palette';
 import { type } from './typeScale';
 
 export const SEED_COLOUR = '#1565C0';
@@ -365,6 +366,24 @@ export function buildAppTheme(scheme: ColourScheme, code: string, palette: LabPa
     direction,
     components: componentStyles(scheme, palette, font),
   };
+}
+
+let lightRules: ComponentStyles | null = null;
+
+/**
+ * The component rules a theme carries; a theme without them (screens shown outside the root
+ * app's theme) gets the light theme's, as `paletteOf` gives the light palette.
+ */
+export function componentRulesOf(theme: object | null | undefined): ComponentStyles {
+  const carried = (theme as Partial<AppTheme> | null | undefined)?.components;
+  if (carried) return carried;
+  lightRules ??= buildAppTheme(lightScheme, 'en', lightPalette).components;
+  return lightRules;
+}
+
+/** The component rules of the current screen's theme. */
+export function useComponentRules(): ComponentStyles {
+  return componentRulesOf(useTheme());
 }
 
 /** The app theme of the current screen. Only valid below the root app's theme provider. */

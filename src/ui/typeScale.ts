@@ -66,6 +66,10 @@ export const TYPE_ROLES = {
   captionTightStrong: { size: 13, weight: 600, lineHeight: 1.4 },
   /** The product's Latin name at the foot of the welcome screen. */
   footnote: { size: 12, weight: 600, lineHeight: 1.3 },
+  /** A finding that stands out in a card (a newer version is available). */
+  emphasis: { size: 14, weight: 700, lineHeight: 1.45 },
+  /** The action word at the end of a tappable strip (the update banner's "Update"). */
+  stripAction: { size: 13, weight: 700, lineHeight: 1.35 },
 } as const satisfies Readonly<Record<string, TypeRole>>;
 
 export type TypeRoleName = keyof typeof TYPE_ROLES;

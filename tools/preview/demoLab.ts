@@ -1,8 +1,12 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
 // branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
 // alerts long-poll, with alerts raised on demand.
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BuildSettings } from '../../src/platform';
 import { fail, type LabReply, type LabRequest, type TestLab } from '../test-lab';
+import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
+import { packageBytes } from '../test-lab/updateServer';
 
 /** How long a pairing code is accepted, as the laboratory's program gives it. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -195,5 +199,63 @@ export class DemoLab {
       const timer = setTimeout(wake, wait * 1000);
       this.waiting.add(wake);
     });
+  }
+}
+
+/** Where the preview's page server answers as the demo update server (same origin as the page). */
+export const DEMO_UPDATE_PATH = '/update-server';
+
+/**
+ * The demo laboratory's update server: a newer release than the preview's build (version code
+ * 1 in app.json), signed with the first test release key, and its package of a few MB, served
+ * by the page server under DEMO_UPDATE_PATH so the page's own fetch reaches it. The page takes
+ * the matching build settings (this base URL and the test keys) as run values.
+ */
+export class DemoUpdates {
+  readonly baseUrl: string;
+  private readonly pkg = packageBytes(4 * 1024 * 1024, 7);
+  private readonly record: string;
+
+  constructor(origin: string) {
+    this.baseUrl = `${origin}${DEMO_UPDATE_PATH}`;
+    const fields = releaseFields(this.baseUrl, {
+      version: '1.1.0',
+      version_code: 2,
+      apk_url: `${this.baseUrl}/manager/ostrim-lis-manager-1.1.0.apk`,
+      size_bytes: this.pkg.length,
+      sha256: createHash('sha256').update(this.pkg).digest('hex'),
+      // The page has no Android SDK level (its host answers none, which counts as 0).
+      min_sdk: 0,
+      notes_en: 'Faster branch figures, clearer alert texts and fixes for the sign-in code.',
+      notes_ar: 'أرقام أسرع للفروع، ونصوص أوضح للتنبيهات، وإصلاحات لرمز تسجيل الدخول.',
+      notes_fr: 'Des chiffres des agences plus rapides, des alertes plus claires et des corrections du code de connexion.',
+      notes_de: 'Schnellere Filialzahlen, klarere Warnungstexte und Korrekturen am Anmeldecode.',
+    });
+    this.record = recordText(signRecord(fields));
+  }
+
+  /** The build settings the page runs with. */
+  settings(): BuildSettings {
+    return testBuildSettings(this.baseUrl);
+  }
+
+  /** Answers a request under DEMO_UPDATE_PATH; false for any other path. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean {
+    const pathname = (req.url ?? '/').split('?')[0];
+    if (!pathname.startsWith(`${DEMO_UPDATE_PATH}/`)) return false;
+    const rest = pathname.slice(DEMO_UPDATE_PATH.length);
+    if (rest === '/manager/latest.json') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(this.record);
+    } else if (rest === '/manager/ostrim-lis-manager-1.1.0.apk') {
+      const range = /^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''));
+      const start = range ? Math.min(Number(range[1]), this.pkg.length) : 0;
+      const headers = { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': this.pkg.length - start };
+      if (start > 0) res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${this.pkg.length - 1}/${this.pkg.length}` });
+      else res.writeHead(200, headers);
+      res.end(this.pkg.subarray(start));
+    } else {
+      res.writeHead(404).end();
+    }
+    return true;
   }
 }

@@ -6,7 +6,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { startTestLab, type TestLab } from '../test-lab';
-import { DemoLab } from './demoLab';
+import { DemoLab, DemoUpdates } from './demoLab';
 import { SocketHost } from './socketHost';
 import { staticFiles } from './staticServer';
 
@@ -18,6 +18,7 @@ export interface Preview {
   url: string;
   lab: TestLab;
   demo: DemoLab;
+  updates: DemoUpdates;
   close(): Promise<void>;
 }
 
@@ -59,10 +60,23 @@ export async function startPreview(options: { port: number }): Promise<Preview> 
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('No web export in dist/: build it first');
   const lab = await startTestLab();
   const demo = new DemoLab(lab);
-  const server = http.createServer(staticFiles(DIST));
+  let updates: DemoUpdates | null = null;
+  const files = staticFiles(DIST, {
+    // The page's update settings: the demo update server and the test keys it signs with.
+    html: (text) =>
+      updates
+        ? text.replace('<head>', `<head><script>globalThis.__ostrimPreviewBuildSettings = ${JSON.stringify(updates.settings())};</script>`)
+        : text,
+  });
+  const server = http.createServer((req, res) => {
+    if (updates?.handle(req, res)) return;
+    files(req, res);
+  });
   let host: SocketHost | null = null;
   try {
     const port = await listen(server, options.port);
+    updates = new DemoUpdates(`http://127.0.0.1:${port}`);
+    const demoUpdates = updates;
     const labPort = Number(new URL(lab.url).port);
     host = new SocketHost({
       allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
@@ -74,6 +88,7 @@ export async function startPreview(options: { port: number }): Promise<Preview> 
       url: `http://127.0.0.1:${port}/`,
       lab,
       demo,
+      updates: demoUpdates,
       async close() {
         demo.close();
         await socketHost.close();

@@ -22,7 +22,12 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-export function staticFiles(root: string): (req: IncomingMessage, res: ServerResponse) => void {
+export interface StaticOptions {
+  /** Rewrites each HTML page before it is sent (the preview puts its run values into the page). */
+  html?: (text: string) => string;
+}
+
+export function staticFiles(root: string, options: StaticOptions = {}): (req: IncomingMessage, res: ServerResponse) => void {
   const base = path.resolve(root);
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -50,6 +55,8 @@ export function staticFiles(root: string): (req: IncomingMessage, res: ServerRes
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
+      const isHtml = path.extname(file).toLowerCase() === '.html';
+      if (isHtml && options.html) bytes = Buffer.from(options.html(bytes.toString('utf8')), 'utf8');
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',

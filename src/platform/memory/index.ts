@@ -8,8 +8,12 @@ import { MemoryMessagePort, MemoryWatchService } from './watchService';
 import { MemoryNativeBridge } from './nativeBridge';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeviceAuth } from './deviceAuth';
+import { MemoryDownload } from './download';
+import { MemoryPackageFiles } from './packageFiles';
+import { appBuildSettings } from '../build/appBuildSettings';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles };
+export type { DownloadScript, DownloadHandler } from './download';
 export type { NativeScript, NativeCall } from './nativeBridge';
 
 export class MemoryPackageInfo implements PackageInfo {
@@ -75,6 +79,8 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
   connectivity: MemoryConnectivity;
+  download: MemoryDownload;
+  packageFiles: MemoryPackageFiles;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -95,5 +101,8 @@ export function memoryPlatform(): MemoryPlatform {
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
     connectivity: new MemoryConnectivity(),
+    download: new MemoryDownload(),
+    packageFiles: new MemoryPackageFiles(),
+    buildSettings: appBuildSettings(),
   };
 }

@@ -1,11 +1,13 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
-import type { Platform } from '../index';
+import { appBuildSettings, type Platform } from '../index';
 import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
 import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
+import { phoneDownload } from './download';
+import { phonePackageFiles } from './packageFiles';
 import { phoneNetwork } from './network';
 import { PhoneNotifications } from './notifications';
 import { PhonePackageInfo } from './packageInfo';
@@ -29,6 +31,9 @@ export function phonePlatform(): Platform {
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
     connectivity: new PhoneConnectivity(),
+    download: phoneDownload(),
+    packageFiles: phonePackageFiles(),
+    buildSettings: appBuildSettings(),
     hostScreens: ScannerHost,
   } satisfies Platform;
 }

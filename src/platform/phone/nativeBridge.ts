@@ -4,10 +4,12 @@
 import { Platform as RNPlatform } from 'react-native';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Directory, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { NativeMethodMissingError, NativePlatformError } from '../errors';
+import { installStatusOf, isSignedBy, type InstallerResult } from '../apkPackage';
+import { fileUri, phonePackageFiles } from './packageFiles';
 import { scanWithCamera } from './scanner';
 import type { NativeAnswer, NativeArgs, NativeBridge, NativeBridgeMethods, NativeMethod } from '../ports';
 
@@ -27,6 +29,41 @@ async function openSettings(method: NativeMethod, action: string, extra?: Record
   } catch (e) {
     throw new NativePlatformError(method, 'activity', e instanceof Error ? e.message : String(e));
   }
+}
+
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the content URI. */
+const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
+
+/** The outcome of the last installer this run opened; null before any. */
+let installStatus: Record<string, string> | null = null;
+
+/**
+ * Checks the package (newer than the installed build, signed by the expected certificate)
+ * and opens Android's installer on it without waiting for it to close; its result is then
+ * what "install_status" answers. Android asks for the install-packages permission itself.
+ */
+async function install({ path, version_code, cert_sha256 }: NativeBridgeMethods['install']['args']): Promise<string> {
+  const installed = Number(Application.nativeBuildVersion ?? '0');
+  if (!(version_code > (Number.isFinite(installed) ? installed : 0))) return 'not_newer';
+  const files = phonePackageFiles();
+  const size = await files.length(path);
+  if (size === null || !(await isSignedBy((offset, length) => files.read(path, offset, length), size, cert_sha256))) return 'not_ours';
+  const contentUri = new File(fileUri(path)).contentUri;
+  installStatus = { status: 'asking', message: '' };
+  startActivityAsync('android.intent.action.INSTALL_PACKAGE', {
+    data: contentUri,
+    type: 'application/vnd.android.package-archive',
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+    extra: { 'android.intent.extra.RETURN_RESULT': true },
+  }).then(
+    (result) => {
+      installStatus = installStatusOf(result as InstallerResult);
+    },
+    (error: unknown) => {
+      installStatus = { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+    },
+  );
+  return 'started';
 }
 
 const handlers: Handlers = {
@@ -61,8 +98,8 @@ const handlers: Handlers = {
     // The host speaks file paths, the library file:// URIs.
     return decodeURIComponent(folder.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   },
-  install: missing('install'),
-  install_status: missing('install_status'),
+  install,
+  install_status: async () => installStatus,
 };
 
 export class PhoneNativeBridge implements NativeBridge {

@@ -2,8 +2,10 @@
 // call with the right arguments, and that the payload of a tap comes through.
 import notifee, { EventType } from '@notifee/react-native';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { getLocales, type Locale } from 'expo-localization';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { NativeMethodMissingError, NativePlatformError } from '../errors';
+import { PhoneDeviceLocale } from './deviceLocale';
 import { PhoneNativeBridge } from './nativeBridge';
 import { PhoneNotifications } from './notifications';
 
@@ -16,15 +18,21 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-application', () => ({ applicationId: 'com.ostrimlis.manager' }));
+jest.mock('expo-application', () => ({ applicationId: 'com.ostrimlis.manager', nativeBuildVersion: '141' }));
+jest.mock('@dr.pogodin/react-native-fs', () => ({ hash: jest.fn(async () => '') }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 describe('native bridge', () => {
   const bridge = new PhoneNativeBridge();
 
-  test('"install", "install_status", "background_restricted" and "share_pdf" have no implementation yet', async () => {
-    await expect(bridge.call('install_status')).rejects.toBeInstanceOf(NativeMethodMissingError);
+  test('"install" refuses a version that is not newer before it looks at the file; "install_status" is empty before any', async () => {
+    expect(await bridge.call('install_status')).toBeNull();
+    expect(await bridge.call('install', { path: '/p', version_code: 141, cert_sha256: '' })).toBe('not_newer');
+    expect(startActivityAsync).not.toHaveBeenCalledWith('android.intent.action.INSTALL_PACKAGE', expect.anything());
+  });
+
+  test('"background_restricted" and "share_pdf" have no implementation yet', async () => {
     await expect(bridge.call('background_restricted')).rejects.toBeInstanceOf(NativeMethodMissingError);
-    await expect(bridge.call('install', { path: '/p', version_code: 2, cert_sha256: '' })).rejects.toBeInstanceOf(NativeMethodMissingError);
     await expect(
       bridge.call('share_pdf', { bytes: new Uint8Array(), name: 'r.pdf', text: '', channel: 'sms', phone: '' }),
     ).rejects.toBeInstanceOf(NativeMethodMissingError);
@@ -79,5 +87,26 @@ describe('notifications', () => {
   ])('launch details of %p', async (initial, details) => {
     jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce(initial as never);
     expect(await new PhoneNotifications().launchDetails()).toEqual(details);
+  });
+});
+
+describe('device locale', () => {
+  const phoneSetTo = (locale: Partial<Locale>) => jest.mocked(getLocales).mockReturnValue([locale as Locale]);
+
+  // The region setting is where the phone is; which Portuguese it reads is the locale's own country.
+  test.each([
+    ['pt-PT', 'pt', 'BR', { language: 'pt', country: 'PT' }],
+    ['pt-BR', 'pt', 'PT', { language: 'pt', country: 'BR' }],
+    ['pt', 'pt', 'PT', { language: 'pt', country: '' }],
+    ['ckb-IQ', 'ckb', 'DE', { language: 'ckb', country: 'IQ' }],
+    ['', 'de', 'AT', { language: 'de', country: '' }],
+  ])('the locale %j (language %s, region setting %s) reads as %j', (languageTag, languageCode, regionCode, read) => {
+    phoneSetTo({ languageTag, languageCode, regionCode, languageRegionCode: regionCode });
+    expect(new PhoneDeviceLocale().current()).toEqual(read);
+  });
+
+  test('no locale at all reads as empty', () => {
+    jest.mocked(getLocales).mockReturnValue([] as unknown as ReturnType<typeof getLocales>);
+    expect(new PhoneDeviceLocale().current()).toEqual({ language: '', country: '' });
   });
 });

@@ -1,5 +1,6 @@
 // Package information and locale in the browser preview.
 import appConfig from '../../../app.json';
+import { localeOfTag } from '../localeTag';
 import type { DeviceLocale, PackageInfo } from '../ports';
 
 /** The version the app's build configuration gives the phone package. */
@@ -17,9 +18,6 @@ export class WebDeviceLocale implements DeviceLocale {
   constructor(private readonly languages: () => readonly string[]) {}
 
   current(): { language: string; country: string } {
-    const tag = this.languages()[0] ?? '';
-    const [language = '', ...rest] = tag.split(/[-_]/);
-    const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part)) ?? '';
-    return { language: language.toLowerCase(), country: country.toUpperCase() };
+    return localeOfTag(this.languages()[0] ?? '');
   }
 }

@@ -1,5 +1,7 @@
 // The browser preview's set of facilities (picked by install.web.ts; never part of the phone build).
-import type { Platform } from '../index';
+import { appBuildSettings, type BuildSettings, type Platform } from '../index';
+import { MemoryPackageFiles } from '../memory/packageFiles';
+import { webDownload } from './download';
 import { WebDeviceLocale, WebPackageInfo } from './device';
 import { WebDeviceAuth } from './deviceAuth';
 import { WebNativeBridge } from './nativeBridge';
@@ -19,6 +21,15 @@ export { WebDeviceLocale, WebPackageInfo } from './device';
 export { WebDeviceAuth } from './deviceAuth';
 export { WebClipboard, WebConnectivity, WebLifecycle } from './page';
 
+/**
+ * The preview page may carry its own update settings (its demo update server and the test
+ * keys that server signs with), set by the preview's page server before the bundle runs.
+ */
+function previewBuildSettings(): BuildSettings {
+  const given = (globalThis as { __ostrimPreviewBuildSettings?: BuildSettings }).__ostrimPreviewBuildSettings;
+  return given ?? appBuildSettings();
+}
+
 export function webPlatform(): Platform {
   const store: TextStore = globalThis.localStorage;
   const clipboard = globalThis.navigator?.clipboard;
@@ -35,6 +46,10 @@ export function webPlatform(): Platform {
     lifecycle: new WebLifecycle(globalThis.document ?? null),
     connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
     clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
+    download: webDownload(),
+    // The page has no file system: the package lives in memory for the page's life.
+    packageFiles: new MemoryPackageFiles(),
+    buildSettings: previewBuildSettings(),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
   } satisfies Platform;
 }

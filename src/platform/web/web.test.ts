@@ -74,6 +74,10 @@ test.each([
   [['ckb-IQ'], { language: 'ckb', country: 'IQ' }],
   [['zh-Hant-TW'], { language: 'zh', country: 'TW' }],
   [['DE'], { language: 'de', country: '' }],
+  [['de-DE-u-co-phonebk'], { language: 'de', country: 'DE' }],
+  [['de-u-co-phonebk'], { language: 'de', country: '' }],
+  [['es-419'], { language: 'es', country: '419' }],
+  [['sr-Latn'], { language: 'sr', country: '' }],
   [[], { language: '', country: '' }],
 ])('browser languages %j read as %j', (languages, expected) => {
   expect(new WebDeviceLocale(() => languages).current()).toEqual(expected);

@@ -4,10 +4,10 @@
 // and error; this block knows nothing of how they are loaded.
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 import { translate, useTranslator } from '../../l10n';
 import { LoadingSkeleton, skeletonText } from '../motion/skeleton';
 import { SurfaceCard } from './cards';
+import { Button } from './controls';
 import { EmptyState, MessageBanner } from './marks';
 import { ListRow } from './rows';
 import type { IconSource } from './text';

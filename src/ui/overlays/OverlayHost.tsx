@@ -5,8 +5,8 @@ import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } fro
 import { Animated, Keyboard, PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { translate, useTranslator } from '../../l10n';
-import { usePalette } from '../palette';
+import { useToolkitLabels } from '../kit/controls';
+import { useComponentRules } from '../theme';
 import { overlays, type DraggableSheet, type OverlayEntry } from './overlayStore';
 
 const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
@@ -30,8 +30,8 @@ function useKeyboardHeight(): number {
 }
 
 function Handle(): React.JSX.Element {
-  const palette = usePalette();
-  return <View style={[styles.handle, { backgroundColor: palette.line }]} />;
+  const rule = useComponentRules().sheet;
+  return <View testID="sheet-handle" style={[styles.handle, { backgroundColor: rule.handleColour }]} />;
 }
 
 /**
@@ -56,8 +56,8 @@ function DraggableBody({ entry, spec }: { entry: OverlayEntry; spec: DraggableSh
       return outcome.dismiss;
     };
     return PanResponder.create({
-      // The grab bar always drags; elsewhere a vertical drag moves the sheet when it grows
-      // the sheet, or when it pulls it down from the list's top.
+      // A vertical drag moves the sheet when it grows the sheet, or when it pulls the sheet
+      // down from the top of its list; otherwise the list scrolls.
       onMoveShouldSetPanResponderCapture: (_event, g) => {
         if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
         if (g.dy < 0) return current.current < spec.max;
@@ -75,57 +75,57 @@ function DraggableBody({ entry, spec }: { entry: OverlayEntry; spec: DraggableSh
       onPanResponderTerminationRequest: () => true,
     });
   }, [entry, screen, share, spec]);
-  const grab = useMemo(() => PanResponder.create({ onStartShouldSetPanResponder: () => true }), []);
   return (
-    <Animated.View
-      testID="sheet-draggable"
-      style={{ height: Animated.multiply(share, screen) }}
-      {...responder.panHandlers}
-    >
-      <View {...grab.panHandlers} style={styles.grabArea}>
-        <Handle />
-      </View>
+    <Animated.View testID="sheet-draggable" style={{ height: Animated.multiply(share, screen) }} {...responder.panHandlers}>
+      <Handle />
       <View style={styles.fill}>{entry.render()}</View>
     </Animated.View>
   );
 }
 
 function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
-  const palette = usePalette();
-  const t = useTranslator();
+  const rule = useComponentRules().sheet;
+  const labels = useToolkitLabels();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const layout = entry.layout ?? 'fit';
-  let body: React.ReactNode;
-  let sizing: object;
-  if (typeof layout === 'object') {
-    body = <DraggableBody entry={entry} spec={layout} />;
-    sizing = styles.draggable;
-  } else {
-    body = (
-      <View testID="sheet" style={[styles.sheetInner, layout === 'full' ? { paddingBottom: 24 + keyboard } : null]}>
-        <Handle />
-        <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
-      </View>
-    );
-    sizing = layout === 'full' ? { maxHeight: '100%' } : styles.fit;
-  }
+  const draggable = typeof layout === 'object';
+  let sizing: object = styles.fit;
+  if (draggable) sizing = styles.draggable;
+  else if (layout === 'full') sizing = styles.full;
   return (
     <Modal
       visible
       onDismiss={entry.dismissByUser ?? entry.dismiss}
-      overlayAccessibilityLabel={translate(t, 'close')}
+      overlayAccessibilityLabel={entry.barrierLabel ?? labels.dismiss}
       style={[styles.sheetWrapper, layout === 'full' ? { marginTop: insets.top } : null]}
-      contentContainerStyle={[styles.sheet, sizing, { backgroundColor: palette.surface }]}
+      contentContainerStyle={[styles.sheet, sizing, rule.style]}
     >
-      {typeof layout === 'object' ? <View testID="sheet" style={styles.fill}>{body}</View> : body}
+      {draggable ? (
+        <View testID="sheet" style={styles.fill}>
+          <DraggableBody entry={entry} spec={layout} />
+        </View>
+      ) : (
+        // A full-height sheet's content is lifted above the on-screen keyboard.
+        <View testID="sheet" style={[styles.sheetInner, layout === 'full' ? { paddingBottom: 24 + keyboard } : null]}>
+          <Handle />
+          <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
+        </View>
+      )}
     </Modal>
   );
 }
 
 function Snack({ entry }: { entry: OverlayEntry }): React.JSX.Element {
+  const labels = useToolkitLabels();
   return (
-    <Snackbar visible onDismiss={entry.dismiss} duration={entry.durationMs} testID={entry.testID ?? 'snack-bar'}>
+    <Snackbar
+      visible
+      onDismiss={entry.dismiss}
+      duration={entry.durationMs}
+      iconAccessibilityLabel={labels.close}
+      testID={entry.testID ?? 'snack-bar'}
+    >
       {entry.text ?? ''}
     </Snackbar>
   );
@@ -154,11 +154,11 @@ export function OverlayHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden' },
+  sheet: { overflow: 'hidden' },
   fit: { maxHeight: '85%' },
+  full: { maxHeight: '100%' },
   draggable: {},
   sheetInner: { paddingBottom: 24 },
   fill: { flex: 1 },
-  grabArea: { paddingVertical: 4 },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 8 },
 });

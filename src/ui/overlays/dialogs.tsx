@@ -2,8 +2,13 @@
 // the phone, and a written reason before an action the laboratory records by name.
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, useTheme } from 'react-native-paper';
 import { translate, useTranslator } from '../../l10n';
+import { Button, TextField } from '../kit/controls';
+import { Dialog } from '../kit/Dialog';
+import { KitText } from '../kit/text';
+import { usePalette } from '../palette';
+import { type } from '../typeScale';
 import { closeDialogCancelled, closeDialogConfirmed, showDialog, type DialogControl } from './overlayStore';
 
 /** Longest reason the laboratory takes, in characters. */
@@ -34,6 +39,7 @@ export function ReasonPrompt({
 }: ReasonPromptProps): React.JSX.Element {
   const t = useTranslator();
   const theme = useTheme();
+  const palette = usePalette();
   const [text, setText] = React.useState('');
   const reason = text.trim();
   const label = fieldLabel ?? translate(t, 'action_reason');
@@ -42,10 +48,9 @@ export function ReasonPrompt({
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text variant="bodyMedium">{body}</Text>
-          <TextInput
+          <Dialog.Text>{body}</Dialog.Text>
+          <TextField
             testID="reason-field"
-            mode="outlined"
             label={label}
             value={text}
             onChangeText={setText}
@@ -59,9 +64,9 @@ export function ReasonPrompt({
             {`${text.length}/${REASON_MAX_LENGTH}`}
           </HelperText>
           {helpText !== null && helpText !== '' ? (
-            <Text variant="bodySmall" numberOfLines={3}>
+            <KitText style={type.caption(palette.secondary)} numberOfLines={3}>
               {helpText}
-            </Text>
+            </KitText>
           ) : null}
         </ScrollView>
       </Dialog.ScrollArea>
@@ -120,7 +125,7 @@ function ConfirmDialog(props: {
     <Dialog visible onDismiss={() => closeDialogCancelled(dialog)} testID="confirm-dialog">
       {props.title !== '' ? <Dialog.Title>{props.title}</Dialog.Title> : null}
       <Dialog.Content style={props.title === '' ? styles.untitled : undefined}>
-        <Text variant="bodyMedium">{props.body}</Text>
+        <Dialog.Text>{props.body}</Dialog.Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="text" onPress={() => closeDialogCancelled(dialog)}>

@@ -47,6 +47,8 @@ export type SheetLayout = 'fit' | 'full' | DraggableSheet;
 
 export interface SheetOptions {
   layout?: SheetLayout;
+  /** The barrier's label for accessibility; the toolkit's dismiss label unless given. */
+  barrierLabel?: string;
   /**
    * Asked when the barrier, the back button or a drag would close the sheet; false keeps it
    * open (while a decision is being sent). Closing it from its content is always possible.
@@ -70,6 +72,7 @@ export interface OverlayEntry {
   dismissByUser?: () => void;
   /** Sheets only. */
   layout?: SheetLayout;
+  barrierLabel?: string;
   scrollState?: SheetScrollState;
   /** Snack bars only: the text and how long it stays, in milliseconds. */
   text?: string;
@@ -128,6 +131,7 @@ export function showSheet(render: (sheet: SheetHandle) => React.ReactNode, optio
     dismiss: handle.close,
     dismissByUser,
     layout: options.layout ?? 'fit',
+    barrierLabel: options.barrierLabel,
     scrollState,
   });
   return handle;

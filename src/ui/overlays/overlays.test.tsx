@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { renderKit } from '../../../test/kitRender';
+import { darkPalette, lightPalette } from '../palette';
 import { dragOutcome, OverlayHost } from './OverlayHost';
 import type { DraggableSheet } from './overlayStore';
 
@@ -98,7 +99,7 @@ describe('sheets', () => {
     let busy = true;
     let sheet!: ReturnType<typeof showSheet>;
     act(() => {
-      sheet = showSheet(() => <Text>Deciding</Text>, { dismissible: () => !busy });
+      sheet = showSheet(() => <Text>Deciding</Text>, { dismissible: () => !busy, barrierLabel: 'Close' });
     });
     const barrier = screen.getByTestId('modal-backdrop');
     expect(barrier.props.accessibilityLabel).toBe('Close');
@@ -138,5 +139,45 @@ describe('sheets', () => {
     const outcome = dragOutcome(REVIEW, grabbed, dy, 1000);
     expect(outcome.share).toBeCloseTo(share, 10);
     expect(outcome.dismiss).toBe(dismiss);
+  });
+});
+
+type Style = ViewStyle & TextStyle;
+const styleOf = (node: Node): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
+
+/** A toolkit surface's style, which the toolkit splits between an outer layer and itself. */
+function surfaceStyle(testID: string): Style {
+  const outer = screen.queryByTestId(`${testID}-outer-layer`);
+  return { ...(outer ? styleOf(outer) : {}), ...styleOf(screen.getByTestId(testID)) };
+}
+
+describe.each([
+  ['light', false, lightPalette],
+  ['dark', true, darkPalette],
+])('the look of the overlays in the %s theme', (_name, dark, palette) => {
+  test('a sheet: the surface with 24 px top corners, its handle in the muted colour', () => {
+    renderKit(<OverlayHost />, { dark });
+    act(() => {
+      showSheet(() => <Text>Languages</Text>);
+    });
+    expect(surfaceStyle('modal-surface')).toMatchObject({
+      borderTopStartRadius: 24,
+      borderTopEndRadius: 24,
+      backgroundColor: palette.surface,
+    });
+    expect(styleOf(screen.getByTestId('sheet-handle')).backgroundColor).toBe(palette.muted);
+  });
+
+  test('a yes/no dialog: the surface with 24 px corners, the title and text by the rules, 12 px buttons', () => {
+    renderKit(<OverlayHost />, { dark });
+    act(() => {
+      void confirmAction('Unpair this phone?', 'The laboratory forgets it.', 'Unpair', true);
+    });
+    expect(surfaceStyle('confirm-dialog-surface')).toMatchObject({ borderRadius: 24, backgroundColor: palette.surface });
+    expect(styleOf(screen.getByText('Unpair this phone?'))).toMatchObject({ fontSize: 20, fontFamily: 'Inter-Bold', color: palette.title });
+    expect(styleOf(screen.getByText('The laboratory forgets it.'))).toMatchObject({ fontSize: 14, lineHeight: 21, color: palette.text });
+    const confirm = screen.getByText('Unpair');
+    expect(styleOf(confirm)).toMatchObject({ fontSize: 16, fontFamily: 'Inter-SemiBold' });
+    expect(screen.getAllByTestId('button-container').map((button) => styleOf(button).borderRadius)).toEqual([12, 12]);
   });
 });

@@ -136,6 +136,19 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'update banner and sheet',
+    async run(page) {
+      // The demo update server offers a newer release than the build; the banner finds it.
+      const banner = byTestId(page, 'update-banner');
+      await banner.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'update-banner.png') });
+      await banner.click();
+      await byTestId(page, 'update-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'update-notes').waitFor({ timeout: STEP_TIMEOUT_MS });
+      check((await byTestId(page, 'update-install').count()) === 1, 'the sheet has no install button');
+    },
+  },
+  {
     name: 'pairing kept after reload',
     async run(page) {
       await page.reload();
