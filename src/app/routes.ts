@@ -2,10 +2,12 @@
 // core, mapped to its screen. Every name is a route of its own in the app's navigator.
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
+import { BranchDetailRoute } from '../overview';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
+  branchDetail: BranchDetailRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

@@ -4,7 +4,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type OverviewHost, OverviewTab } from '../overview';
+import { unpairPhone } from '../pairing';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -31,11 +33,20 @@ function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPage
   return PlaceholderPage;
 }
 
+/** The overview ends the pairing on the phone alone when the laboratory no longer knows it. */
+const overviewHost: OverviewHost = {
+  unpairLocally: (state: AppState) => unpairPhone(state, { tellLab: false }),
+};
+
+function BranchesPage(props: TabPageProps): React.JSX.Element {
+  return React.createElement(OverviewTab, { ...props, host: overviewHost });
+}
+
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   branches: {
     icon: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },
     labelKey: 'tab_branches',
-    Page: placeholderPage('branches', 'OverviewTab'),
+    Page: BranchesPage,
   },
   alerts: {
     icon: { regular: 'bell-outline', filled: 'bell' },

@@ -7,6 +7,8 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
+  /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
+  branchDetail: { openId: number };
 };
 
 export type PageName = keyof PageParams;

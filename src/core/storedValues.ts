@@ -189,16 +189,18 @@ export const STORED = {
   signInWaiting: text('sign_in_waiting', 'remove'),
   /**
    * The overview's cached answers, one per period and branch scope ("overview_cache_" + period
-   * + "_" + branch id or "all"). They carry no tag, so they go with the pairing that fetched them.
+   * + "_" + branch id or "all"): the answer as received and its local fetch time, tied to the
+   * pairing that fetched it, so that a phone paired with another laboratory never shows them.
    */
-  overviewCache: row<JsonObject, 'json'>({
+  overviewCache: row<{ data: JsonObject; at: string }, 'json'>({
     key: 'overview_cache_',
     prefix: true,
     form: 'json',
+    tag: 'pairing',
     unpair: 'remove',
     default: null,
-    decode: same,
-    encode: same,
+    decode: (blob) => (isJsonObject(blob.data) ? { data: blob.data, at: textOf(blob.at) } : undefined),
+    encode: (entry) => ({ data: entry.data, at: entry.at }),
   }),
   /** How far the watch has read the laboratory's alerts. */
   lastAlertId: row<number, 'int'>({

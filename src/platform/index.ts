@@ -9,6 +9,7 @@ import type {
   Download,
   Clipboard,
   Connectivity,
+  DateRangePicker,
   DeviceLocale,
   Lifecycle,
   MessagePort,
@@ -45,6 +46,7 @@ export interface Platform {
   download: Download;
   packageFiles: PackageFiles;
   buildSettings: BuildSettings;
+  dateRangePicker: DateRangePicker;
   /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
   hostScreens?: React.ComponentType;
 }

@@ -437,3 +437,51 @@ export interface PackageFiles {
   /** SHA-256 of the file's bytes, lower-case hex, read as a stream. */
   sha256(path: string): Promise<string>;
 }
+
+/**
+ * The date-range picker's texts, already translated; {date}, {start}, {end} and {format}
+ * are filled by the picker.
+ */
+export interface DateRangeTexts {
+  selectSingle: string;
+  selectMultiple: string;
+  selectRange: string;
+  save: string;
+  /** {format} */
+  notAccordingToDateFormat: string;
+  /** {date} */
+  mustBeHigherThan: string;
+  /** {date} */
+  mustBeLowerThan: string;
+  /** {start}, {end} */
+  mustBeBetween: string;
+  dateIsDisabled: string;
+  previous: string;
+  next: string;
+  typeInDate: string;
+  pickDateFromCalendar: string;
+  close: string;
+  hour: string;
+  minute: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** What the picker opens on. Dates are local calendar dates (midnight). */
+export interface DateRangeRequest {
+  /** The range shown chosen when it opens. */
+  start: Date;
+  end: Date;
+  /** The first and last days that may be chosen. */
+  firstDate: Date;
+  lastDate: Date;
+  /** The locale of its month and weekday names ("ar", "pt-BR", "ckb"). */
+  locale: string;
+  texts: DateRangeTexts;
+}
+
+/** A calendar that chooses a range of days, opened on the calendar rather than on text entry. */
+export interface DateRangePicker {
+  /** The chosen range (local midnights, start not after end), or null when it was cancelled. */
+  pick(request: DateRangeRequest): Promise<{ start: Date; end: Date } | null>;
+}

@@ -100,6 +100,19 @@ export {
   type KitTextProps,
 } from './kit/text';
 export {
+  alertKindIcon,
+  alertKindLetter,
+  greyTone,
+  KIND_ICONS,
+  kindIcon,
+  type KindIconLetter,
+  sinceText,
+  toneAccentColour,
+  toneBackgroundColour,
+  TonePill,
+  toneWordSet,
+} from './kit/tones';
+export {
   useSecondTick,
 } from './kit/useSecondTick';
 export {

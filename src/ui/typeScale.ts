@@ -41,10 +41,22 @@ export const TYPE_ROLES = {
   cardTitle: { size: 16, weight: 700, lineHeight: 1.4 },
   /** A long value on lines of its own. */
   valueLong: { size: 16, weight: 500, lineHeight: 1.4 },
-  /** A group's heading inside a sheet; a flagged value. */
-  groupHeading: { size: 13, weight: 700, lineHeight: 1.35 },
   /** The badge of a program's flag ("H", "!!"). */
   flagBadge: { size: 12, weight: 800, lineHeight: 1.35 },
+
+  // The overview's figures.
+  /** The big number of a hero card. */
+  heroFigure: { size: 52, weight: 700, lineHeight: 1.1 },
+  /** An amount of money in a tile (drawn in `figuresStyle`). */
+  amount: { size: 22, weight: 700, lineHeight: 1.15 },
+  /** A short strong line: a number beside its label (a bar, a tile, a list), a chosen segment. */
+  strongSmall: { size: 13, weight: 700, lineHeight: 1.35 },
+  /** A chart's axis labels and its tooltip's small lines. */
+  axis: { size: 12, weight: 400, lineHeight: 1.35 },
+  /** A branch's name on its tile. */
+  itemTitle: { size: 16, weight: 600, lineHeight: 1.4 },
+  /** A segment of a segmented choice that is not chosen. */
+  segment: { size: 13, weight: 500, lineHeight: 1.35 },
 
   // The screens a phone shows before the home shell (welcome, lock, sign-in) set their
   // lines a little closer.
@@ -68,8 +80,6 @@ export const TYPE_ROLES = {
   footnote: { size: 12, weight: 600, lineHeight: 1.3 },
   /** A finding that stands out in a card (a newer version is available). */
   emphasis: { size: 14, weight: 700, lineHeight: 1.45 },
-  /** The action word at the end of a tappable strip (the update banner's "Update"). */
-  stripAction: { size: 13, weight: 700, lineHeight: 1.35 },
 } as const satisfies Readonly<Record<string, TypeRole>>;
 
 export type TypeRoleName = keyof typeof TYPE_ROLES;

@@ -10,6 +10,14 @@ import { TestRelay } from './relay';
 
 export { pinOf, testCertificates } from './certificates';
 export { installManagerApi, ManagerApi, PAIRING_CODE_LIFETIME_MS, type IssuedCode, type MeState, type PairedPhone } from './endpoints/manager';
+export {
+  installOverview,
+  OVERVIEW_PATH,
+  OverviewEndpoint,
+  overviewAnswer,
+  type BranchSpec,
+  type OverviewFixture,
+} from './endpoints/overview';
 export { RELAY_PROTOCOL, TestRelay, type RelayMode, type RelayWhyMode } from './relay';
 
 /** Which listener took a request: the pinned laboratory, the wrong-pin one, or the authority-signed one. */

@@ -12,7 +12,9 @@ import { MemoryDownload } from './download';
 import { MemoryPackageFiles } from './packageFiles';
 import { appBuildSettings } from '../build/appBuildSettings';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles };
+import { MemoryDateRangePicker } from './dateRangePicker';
+
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles, MemoryDateRangePicker };
 export type { DownloadScript, DownloadHandler } from './download';
 export type { NativeScript, NativeCall } from './nativeBridge';
 
@@ -81,6 +83,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   download: MemoryDownload;
   packageFiles: MemoryPackageFiles;
+  dateRangePicker: MemoryDateRangePicker;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -104,5 +107,6 @@ export function memoryPlatform(): MemoryPlatform {
     download: new MemoryDownload(),
     packageFiles: new MemoryPackageFiles(),
     buildSettings: appBuildSettings(),
+    dateRangePicker: new MemoryDateRangePicker(),
   };
 }

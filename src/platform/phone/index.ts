@@ -1,5 +1,7 @@
 // The phone set of facilities: the only place that reaches the phone libraries.
+import React from 'react';
 import { appBuildSettings, type Platform } from '../index';
+import { DateRangeHost, ModalDateRangePicker } from '../dateRangeHost';
 import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
@@ -15,6 +17,11 @@ import { PhonePreferences } from './preferences';
 import { ScannerHost } from './scanner';
 import { PhoneSecureStorage } from './secureStorage';
 import { PhoneMessagePort, PhoneWatchService } from './watchService';
+
+/** What the phone's facilities draw over the app: the camera scanner and the date-range picker. */
+function PhoneHostScreens(): React.JSX.Element {
+  return React.createElement(React.Fragment, null, React.createElement(ScannerHost), React.createElement(DateRangeHost));
+}
 
 export function phonePlatform(): Platform {
   return {
@@ -34,6 +41,7 @@ export function phonePlatform(): Platform {
     download: phoneDownload(),
     packageFiles: phonePackageFiles(),
     buildSettings: appBuildSettings(),
-    hostScreens: ScannerHost,
+    dateRangePicker: new ModalDateRangePicker(),
+    hostScreens: PhoneHostScreens,
   } satisfies Platform;
 }

@@ -2,6 +2,7 @@
 import { appBuildSettings, type BuildSettings, type Platform } from '../index';
 import { MemoryPackageFiles } from '../memory/packageFiles';
 import { webDownload } from './download';
+import { DateRangeHost, ModalDateRangePicker } from '../dateRangeHost';
 import { WebDeviceLocale, WebPackageInfo } from './device';
 import { WebDeviceAuth } from './deviceAuth';
 import { WebNativeBridge } from './nativeBridge';
@@ -51,5 +52,7 @@ export function webPlatform(): Platform {
     packageFiles: new MemoryPackageFiles(),
     buildSettings: previewBuildSettings(),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
+    dateRangePicker: new ModalDateRangePicker(),
+    hostScreens: DateRangeHost,
   } satisfies Platform;
 }

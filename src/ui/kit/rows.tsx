@@ -28,10 +28,24 @@ export interface ListRowProps {
   onPress?: () => void;
   /** The first row of a list draws no line above it. */
   first?: boolean;
+  /** A tappable row ends with a chevron unless told not to (a choice row ends with its check). */
+  chevron?: boolean;
+  /** The row is the chosen one of a choice, as told to screen readers. */
+  selected?: boolean;
   testID?: string;
 }
 
-export function ListRow({ title, leading, subtitle, trailing, onPress, first = false, testID }: ListRowProps): React.JSX.Element {
+export function ListRow({
+  title,
+  leading,
+  subtitle,
+  trailing,
+  onPress,
+  first = false,
+  chevron = true,
+  selected,
+  testID,
+}: ListRowProps): React.JSX.Element {
   const ctx = useScreenContext();
   const { palette } = ctx;
   const rtl = ctx.direction === 'rtl';
@@ -62,7 +76,7 @@ export function ListRow({ title, leading, subtitle, trailing, onPress, first = f
             <WidthLimiter>{trailing}</WidthLimiter>
           </>
         ) : null}
-        {onPress ? (
+        {onPress && chevron ? (
           <>
             <View style={{ width: 8 }} />
             <KitIcon
@@ -78,7 +92,12 @@ export function ListRow({ title, leading, subtitle, trailing, onPress, first = f
   );
   if (!onPress) return <View testID={testID}>{row}</View>;
   return (
-    <TouchableRipple testID={testID} onPress={onPress} accessibilityRole="button">
+    <TouchableRipple
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
+    >
       {row}
     </TouchableRipple>
   );
