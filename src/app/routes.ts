@@ -3,11 +3,15 @@
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
+import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
   branchDetail: BranchDetailRoute,
+  patientSearch: PatientSearchRoute,
+  patientFile: PatientFileRoute,
+  order: OrderRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type AppState, openPage, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
 import { usePalette } from '../ui';
@@ -19,14 +19,18 @@ export interface TabEntry extends TabRule {
 
 type TabLook = Omit<TabEntry, keyof TabRule>;
 
-/** Stand-in for a tab page that is not built yet: its page name, centred. */
-function placeholderPage(key: TabKey, name: string): React.ComponentType<TabPageProps> {
-  function PlaceholderPage(): React.JSX.Element {
+/**
+ * Stand-in for a tab page that is not built yet: its page name, centred, above the entries
+ * to pages that are built already.
+ */
+function placeholderPage(key: TabKey, name: string, Entries?: React.ComponentType<TabPageProps>): React.ComponentType<TabPageProps> {
+  function PlaceholderPage(props: TabPageProps): React.JSX.Element {
     const palette = usePalette();
     return React.createElement(
       View,
       { testID: `tab-page-${key}`, style: styles.placeholder },
       React.createElement(Text, { variant: 'titleMedium', style: { color: palette.secondary }, children: name }),
+      Entries ? React.createElement(View, { style: styles.entries }, React.createElement(Entries, props)) : null,
     );
   }
   PlaceholderPage.displayName = name;
@@ -38,8 +42,10 @@ const overviewHost: OverviewHost = {
   unpairLocally: (state: AppState) => unpairPhone(state, { tellLab: false }),
 };
 
+const openPatientSearch = () => openPage('patientSearch', {});
+
 function BranchesPage(props: TabPageProps): React.JSX.Element {
-  return React.createElement(OverviewTab, { ...props, host: overviewHost });
+  return React.createElement(OverviewTab, { ...props, host: overviewHost, openPatientSearch });
 }
 
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
@@ -80,4 +86,5 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  entries: { marginTop: 16 },
 });

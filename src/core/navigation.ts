@@ -9,6 +9,9 @@ export type PageParams = {
   signInRequest: { requestId: number };
   /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
   branchDetail: { openId: number };
+  patientSearch: Record<string, never>;
+  patientFile: { patientId: number };
+  order: { orderId: number };
 };
 
 export type PageName = keyof PageParams;

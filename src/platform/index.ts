@@ -11,6 +11,7 @@ import type {
   Connectivity,
   DateRangePicker,
   DeviceLocale,
+  ExternalLinks,
   Lifecycle,
   MessagePort,
   NativeBridge,
@@ -42,6 +43,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   lifecycle: Lifecycle;
   clipboard: Clipboard;
+  externalLinks: ExternalLinks;
   connectivity: Connectivity;
   download: Download;
   packageFiles: PackageFiles;

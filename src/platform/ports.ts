@@ -382,6 +382,17 @@ export interface Lifecycle {
 export interface Clipboard {
   /** The clipboard's text; "" when it holds none. */
   getText(): Promise<string>;
+  /** Puts the text on the clipboard. */
+  setText(text: string): Promise<void>;
+}
+
+/** Hands a link (whatsapp:, sms:) to the outside app that takes it. */
+export interface ExternalLinks {
+  /**
+   * Opens the link outside the app; true when the phone reports that it did. Rejects when
+   * the phone refuses it (no app takes the link).
+   */
+  open(url: string): Promise<boolean>;
 }
 
 /** Values fixed when the app is built (app.json "extra"), read by the self-update. */

@@ -4,6 +4,7 @@ import {
   bidiIsolate,
   currencyLabel,
   currentTime,
+  formatAmount,
   formatNumber,
   formatPattern,
   jsonObjectOrEmpty,
@@ -39,6 +40,20 @@ describe('formatNumber', () => {
     [Infinity, '\u2014'],
   ])('%p -> %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+});
+
+describe('formatAmount', () => {
+  test.each<[unknown, string]>([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    [-50, '-50.00'],
+    [0.005, '0.01'],
+    [-0.001, '0.00'],
+    ['12', '\u2014'],
+    [null, '\u2014'],
+  ])('%p -> %s', (value, text) => {
+    expect(formatAmount(value)).toBe(text);
   });
 });
 

@@ -49,6 +49,15 @@ export function formatNumber(value: unknown): string {
   return decimalText(value, 0, 3);
 }
 
+/**
+ * An amount in "#,##0.00" with Latin digits and no isolate marks ("1,234.50"); "—" for
+ * anything but a finite number.
+ */
+export function formatAmount(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return MISSING;
+  return decimalText(value, 2, 2);
+}
+
 /** The currency code upper-cased; the Arabic pound abbreviation for EGP in Arabic. */
 export function currencyLabel(t: Translator, currency: unknown): string {
   const code = textOf(currency).trim().toUpperCase();

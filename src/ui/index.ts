@@ -22,6 +22,7 @@ export {
   bidiIsolate,
   currencyLabel,
   currentTime,
+  formatAmount,
   formatNumber,
   formatPattern,
   jsonObjectOrEmpty,

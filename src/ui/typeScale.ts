@@ -25,6 +25,10 @@ export const TYPE_ROLES = {
   sectionTitle: { size: 17, weight: 700, lineHeight: 1.35 },
   /** A list row's title, a card's lead sentence. */
   bodyLarge: { size: 15, weight: 400, lineHeight: 1.45 },
+  /** A list row's title that names a record: a patient, an order code. */
+  bodyLargeStrong: { size: 15, weight: 600, lineHeight: 1.45 },
+  /** A name at the head of a card (a patient, a test), a result's value, a total. */
+  nameLine: { size: 16, weight: 700, lineHeight: 1.4 },
   /** Running text: values, notes, empty states, dialog content. */
   body: { size: 14, weight: 400, lineHeight: 1.5 },
   /** Running text that stands out: banners, highlighted notes. */

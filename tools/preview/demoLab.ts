@@ -1,10 +1,20 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
 // branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
-// alerts long-poll, with alerts raised on demand.
+// alerts long-poll, with alerts raised on demand, and thirty patients (a few of them with
+// protected files) with their orders, results, accounts and report files.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
 import { fail, type LabReply, type LabRequest, type TestLab } from '../test-lab';
+import {
+  type LabOrder,
+  type LabPatient,
+  type LabResultRow,
+  type LabTest,
+  minimalPdf,
+  type PatientData,
+  PatientEndpoints,
+} from '../test-lab/endpoints/patients';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
 
@@ -48,6 +58,182 @@ function localIso(date: Date): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
+/** The demo patients' names and sexes. */
+const PATIENT_NAMES: readonly [string, 'female' | 'male'][] = [
+  ['Nour Haddad', 'female'],
+  ['Omar Saleh', 'male'],
+  ['أحمد علي', 'male'],
+  ['Lina Khoury', 'female'],
+  ['فاطمة الزهراء حسن', 'female'],
+  ['Karim Mansour', 'male'],
+  ['مريم إبراهيم', 'female'],
+  ['Yasmin Farouk', 'female'],
+  ['خالد يوسف', 'male'],
+  ['Tarek Aziz', 'male'],
+  ['سارة محمود', 'female'],
+  ['Hana Youssef', 'female'],
+  ['يوسف كمال', 'male'],
+  ['Ziad Nasser', 'male'],
+  ['نادية سعيد', 'female'],
+  ['Rania Fahmy', 'female'],
+  ['عمر فاروق', 'male'],
+  ['Amir Toumi', 'male'],
+  ['هدى مصطفى', 'female'],
+  ['Leila Benali', 'female'],
+  ['إياد سليم', 'male'],
+  ['Mona Shaker', 'female'],
+  ['ريم عادل', 'female'],
+  ['Sami Rahal', 'male'],
+  ['طارق جمال', 'male'],
+  ['Dina Sabry', 'female'],
+  ['جميلة رشيد', 'female'],
+  ['Hossam Nabil', 'male'],
+  ['محمد عبد الله', 'male'],
+  ['Nadia Ghali', 'female'],
+];
+/** Patients whose files are protected (by their place in the list). */
+const SENSITIVE_AT = new Set([1, 8, 15, 23]);
+const DOCTORS = ['Dr Karim Mansour', 'Dr Huda Nasser', 'د. سامي رزق', 'Dr Leila Aziz', ''];
+
+interface DemoAnalyte {
+  name: string;
+  unit: string;
+  low: number;
+  high: number;
+  decimals: number;
+}
+
+/** The tests the demo orders take their results from, with their price in EGP. */
+const DEMO_TESTS: { name: string; price: number; analytes: DemoAnalyte[] }[] = [
+  {
+    name: 'Complete blood count',
+    price: 250,
+    analytes: [
+      { name: 'Haemoglobin', unit: 'g/dL', low: 12, high: 15.5, decimals: 1 },
+      { name: 'WBC', unit: '10^9/L', low: 4, high: 11, decimals: 1 },
+      { name: 'Platelets', unit: '10^9/L', low: 150, high: 400, decimals: 0 },
+    ],
+  },
+  { name: 'Fasting glucose', price: 60, analytes: [{ name: 'Glucose', unit: 'mg/dL', low: 70, high: 100, decimals: 0 }] },
+  {
+    name: 'Lipid profile',
+    price: 320,
+    analytes: [
+      { name: 'Total cholesterol', unit: 'mg/dL', low: 120, high: 200, decimals: 0 },
+      { name: 'LDL', unit: 'mg/dL', low: 50, high: 130, decimals: 0 },
+      { name: 'HDL', unit: 'mg/dL', low: 40, high: 80, decimals: 0 },
+      { name: 'Triglycerides', unit: 'mg/dL', low: 40, high: 150, decimals: 0 },
+    ],
+  },
+  { name: 'TSH', price: 180, analytes: [{ name: 'TSH', unit: 'mIU/L', low: 0.4, high: 4, decimals: 2 }] },
+  { name: 'Ferritin', price: 220, analytes: [{ name: 'Ferritin', unit: 'ng/mL', low: 13, high: 150, decimals: 0 }] },
+  { name: 'HbA1c', price: 200, analytes: [{ name: 'HbA1c', unit: '%', low: 4, high: 5.6, decimals: 1 }] },
+  { name: 'Creatinine', price: 90, analytes: [{ name: 'Creatinine', unit: 'mg/dL', low: 0.6, high: 1.2, decimals: 2 }] },
+  { name: 'Vitamin D', price: 450, analytes: [{ name: '25-OH vitamin D', unit: 'ng/mL', low: 30, high: 100, decimals: 0 }] },
+];
+
+/** A small seeded generator, so the demo laboratory shows the same patients on every start. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function demoRow(analyte: DemoAnalyte, random: () => number, verifiedAt: string): LabResultRow {
+  const span = analyte.high - analyte.low;
+  // Mostly within range; some a little out, a few far out.
+  const roll = random();
+  const offset = roll < 0.7 ? random() * span : roll < 0.9 ? span * (1 + random() * 0.3) : -span * (0.4 + random() * 0.3);
+  const value = Math.max(0, analyte.low + offset);
+  const tone = value > analyte.high + span * 0.25 || value < analyte.low - span * 0.3 ? 'danger' : value > analyte.high || value < analyte.low ? 'warn' : 'normal';
+  const stage = random();
+  const range = `${analyte.low.toFixed(analyte.decimals)}–${analyte.high.toFixed(analyte.decimals)}`;
+  if (stage < 0.08) return { name: analyte.name, status: 'waiting', value: null, unit: analyte.unit, reference_range: range };
+  return {
+    name: analyte.name,
+    status: stage < 0.2 ? 'entered' : 'verified',
+    verified_at: stage < 0.2 ? null : verifiedAt,
+    value: value.toFixed(analyte.decimals),
+    unit: analyte.unit,
+    tone,
+    reference_range: range,
+  };
+}
+
+/** Thirty patients, each with one to three orders. */
+export function demoPatientData(now = new Date()): PatientData {
+  const random = seeded(20260305);
+  const patients: LabPatient[] = [];
+  const orders: LabOrder[] = [];
+  PATIENT_NAMES.forEach(([name, sex], i) => {
+    const id = 1001 + i;
+    const years = 3 + Math.floor(random() * 80);
+    patients.push({
+      id,
+      name,
+      patient_code: `P-${String(24000 + id)}`,
+      phone: i % 4 === 3 ? '' : i % 2 === 0 ? `+20 10${i % 3} ${String(1000 + i * 37).slice(-3)} ${String(4000 + i * 211).slice(-4)}` : `01${i % 3}${String(10000000 + i * 7919).slice(-8)}`,
+      sex,
+      age: i === 6 ? { years: 0, months: 7, days: 12 } : { years, months: Math.floor(random() * 12), days: Math.floor(random() * 28) },
+      sensitive: SENSITIVE_AT.has(i),
+      chronic_conditions: i % 5 === 0 ? 'Type 2 diabetes' : i % 7 === 0 ? 'Hypertension' : '',
+      medications: i % 5 === 0 ? 'Metformin 500 mg twice a day' : '',
+      allergies: i % 6 === 1 ? 'Penicillin' : '',
+      notes: SENSITIVE_AT.has(i) ? 'Protected file: results by phone to the patient only.' : i % 4 === 2 ? 'Prefers results by WhatsApp.' : '',
+      blood_type: ['A+', 'O+', 'B+', 'AB-', 'O-', ''][i % 6],
+    });
+    const count = 1 + (i % 3);
+    for (let k = 0; k < count; k += 1) {
+      const orderId = 70000 + i * 10 + k;
+      const created = new Date(now.getTime() - (k * 23 + (i % 5)) * 86_400_000 - (i % 9) * 3_600_000);
+      const verifiedAt = localIso(new Date(created.getTime() + 4 * 3_600_000));
+      const chosen = DEMO_TESTS.filter((_, n) => (n + i + k) % 3 === 0).slice(0, 3);
+      const tests: LabTest[] = chosen.map((test) => ({ name: test.name, rows: test.analytes.map((a) => demoRow(a, random, verifiedAt)) }));
+      // A few orders have nothing approved yet, so nothing can be sent.
+      if ((i + k) % 8 === 5) {
+        for (const test of tests) test.rows = test.rows.map((row) => ({ name: row.name, status: 'waiting', value: null, unit: row.unit, reference_range: row.reference_range }));
+      }
+      const rows = tests.flatMap((test) => test.rows);
+      const total = chosen.reduce((sum, test) => sum + test.price, 0);
+      const discount = i % 4 === 1 ? Math.round(total * 0.1) : 0;
+      const paid = k === 0 && i % 3 === 0 ? Math.round((total - discount) / 2) : total - discount;
+      orders.push({
+        id: orderId,
+        patientId: id,
+        order_code: `ORD-${created.getFullYear()}-${String(orderId).slice(-5)}`,
+        created_at: localIso(created),
+        branch: DEMO_BRANCHES[(i + k) % DEMO_BRANCHES.length].name,
+        doctor: DOCTORS[(i + k) % DOCTORS.length],
+        clinical_notes: k === 0 && i % 3 === 1 ? 'Fasting sample; follow-up after treatment.' : '',
+        urgent: (i + k) % 7 === 0,
+        tests,
+        money: { total, paid, discount, balance: total - paid - discount },
+        currency: 'EGP',
+        can_deliver: rows.some((row) => row.status === 'verified'),
+        incomplete: rows.some((row) => row.status !== 'verified'),
+      });
+    }
+  });
+  return { patients, orders };
+}
+
+/** The printed report of an order: its approved results, in ASCII (the demo's PDF has no Arabic font). */
+function demoReport(order: LabOrder, patient: LabPatient): Uint8Array {
+  const lines = [DEMO_SITE.name_en, `Report of order ${order.order_code}`, `File ${patient.patient_code}`, ''];
+  for (const test of order.tests) {
+    for (const row of test.rows) {
+      if (row.status !== 'verified') continue;
+      lines.push(`${row.name}: ${row.value} ${row.unit ?? ''}  (${(row.reference_range ?? '').replace('–', '-')})`);
+    }
+  }
+  return minimalPdf(lines);
+}
+
 export class DemoLab {
   /** Pairing codes not yet used, with the time they stop being accepted. */
   private readonly codes = new Map<string, number>();
@@ -58,6 +244,8 @@ export class DemoLab {
   private readonly waiting = new Set<() => void>();
   /** Called after a phone paired or unpaired (the preview then prints a fresh code). */
   onPairingChange: (() => void) | null = null;
+  /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
+  readonly patients: PatientEndpoints;
 
   constructor(private readonly lab: TestLab) {
     this.alerts.push(
@@ -79,6 +267,9 @@ export class DemoLab {
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
     lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
+    this.patients = new PatientEndpoints(demoPatientData());
+    this.patients.pdfOf = demoReport;
+    this.patients.install(lab, (req, answer) => this.paired(req, answer));
   }
 
   /** A fresh one-time pairing code, as the program shows it (its text form). */

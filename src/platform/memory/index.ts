@@ -1,6 +1,6 @@
 import type { Platform } from '../index';
 import { refusingNetwork } from '../network';
-import type { Clipboard, DeviceLocale, Lifecycle, LifecycleState, PackageInfo } from '../ports';
+import type { Clipboard, DeviceLocale, ExternalLinks, Lifecycle, LifecycleState, PackageInfo } from '../ports';
 import { MemoryPreferences } from './preferences';
 import { MemorySecureStorage } from './secureStorage';
 import { MemoryNotifications } from './notifications';
@@ -56,13 +56,32 @@ export class MemoryLifecycle implements Lifecycle {
   }
 }
 
-/** The clipboard in memory; failWith makes reading it fail. */
+/** The clipboard in memory; failWith makes reading and writing it fail. */
 export class MemoryClipboard implements Clipboard {
   text = '';
   failWith: Error | null = null;
   async getText(): Promise<string> {
     if (this.failWith) throw this.failWith;
     return this.text;
+  }
+  async setText(text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.text = text;
+  }
+}
+
+/**
+ * Outside apps in memory: records every link asked for and answers `answer` (true unless
+ * told), or rejects with `failWith`.
+ */
+export class MemoryExternalLinks implements ExternalLinks {
+  readonly opened: string[] = [];
+  answer = true;
+  failWith: Error | null = null;
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (this.failWith) throw this.failWith;
+    return this.answer;
   }
 }
 
@@ -80,6 +99,7 @@ export interface MemoryPlatform extends Platform {
   deviceAuth: MemoryDeviceAuth;
   lifecycle: MemoryLifecycle;
   clipboard: MemoryClipboard;
+  externalLinks: MemoryExternalLinks;
   connectivity: MemoryConnectivity;
   download: MemoryDownload;
   packageFiles: MemoryPackageFiles;
@@ -103,6 +123,7 @@ export function memoryPlatform(): MemoryPlatform {
     deviceAuth: new MemoryDeviceAuth(),
     lifecycle: new MemoryLifecycle(),
     clipboard: new MemoryClipboard(),
+    externalLinks: new MemoryExternalLinks(),
     connectivity: new MemoryConnectivity(),
     download: new MemoryDownload(),
     packageFiles: new MemoryPackageFiles(),

@@ -5,4 +5,8 @@ export class PhoneClipboard implements Clipboard {
   async getText(): Promise<string> {
     return (await ExpoClipboard.getStringAsync()) ?? '';
   }
+
+  async setText(text: string): Promise<void> {
+    await ExpoClipboard.setStringAsync(text);
+  }
 }

@@ -6,6 +6,7 @@ import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
 import { PhoneDeviceLocale } from './deviceLocale';
+import { PhoneExternalLinks } from './externalLinks';
 import { PhoneLifecycle } from './lifecycle';
 import { PhoneNativeBridge } from './nativeBridge';
 import { phoneDownload } from './download';
@@ -37,6 +38,7 @@ export function phonePlatform(): Platform {
     deviceAuth: new PhoneDeviceAuth(),
     lifecycle: new PhoneLifecycle(),
     clipboard: new PhoneClipboard(),
+    externalLinks: new PhoneExternalLinks(),
     connectivity: new PhoneConnectivity(),
     download: phoneDownload(),
     packageFiles: phonePackageFiles(),

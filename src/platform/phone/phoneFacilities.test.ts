@@ -5,7 +5,9 @@ import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { getLocales, type Locale } from 'expo-localization';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { NativeMethodMissingError, NativePlatformError } from '../errors';
+import { Linking } from 'react-native';
 import { PhoneDeviceLocale } from './deviceLocale';
+import { PhoneExternalLinks } from './externalLinks';
 import { PhoneNativeBridge } from './nativeBridge';
 import { PhoneNotifications } from './notifications';
 
@@ -62,6 +64,18 @@ describe('native bridge', () => {
     });
     jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('no activity'));
     await expect(bridge.call('lock_settings')).rejects.toBeInstanceOf(NativePlatformError);
+  });
+});
+
+describe('external links', () => {
+  test('a link goes to openURL with no canOpenURL first (recent Android answers false there); a refusal rejects', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('No Activity found'));
+    const can = jest.spyOn(Linking, 'canOpenURL');
+    const links = new PhoneExternalLinks();
+    expect(await links.open('whatsapp://send?phone=20100&text=Hi')).toBe(true);
+    await expect(links.open('sms:+20100?body=Hi')).rejects.toThrow('No Activity found');
+    expect(open.mock.calls).toEqual([['whatsapp://send?phone=20100&text=Hi'], ['sms:+20100?body=Hi']]);
+    expect(can).not.toHaveBeenCalled();
   });
 });
 

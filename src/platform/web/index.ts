@@ -8,7 +8,7 @@ import { WebDeviceAuth } from './deviceAuth';
 import { WebNativeBridge } from './nativeBridge';
 import { pageSocketUrl, webNetwork, type SocketLike } from './network';
 import { WebNotifications } from './notifications';
-import { WebClipboard, WebConnectivity, WebLifecycle } from './page';
+import { WebClipboard, WebConnectivity, WebExternalLinks, WebLifecycle } from './page';
 import { SOCKET_PATH } from './socketProtocol';
 import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
 import { WebMessagePort, WebWatchService } from './watchService';
@@ -20,7 +20,7 @@ export { WebNotifications, NotificationTray, type TrayEntry } from './notificati
 export { WebMessagePort, WebWatchService } from './watchService';
 export { WebDeviceLocale, WebPackageInfo } from './device';
 export { WebDeviceAuth } from './deviceAuth';
-export { WebClipboard, WebConnectivity, WebLifecycle } from './page';
+export { WebClipboard, WebConnectivity, WebExternalLinks, WebLifecycle } from './page';
 
 /**
  * The preview page may carry its own update settings (its demo update server and the test
@@ -46,7 +46,11 @@ export function webPlatform(): Platform {
     deviceAuth: new WebDeviceAuth(globalThis.document ?? null),
     lifecycle: new WebLifecycle(globalThis.document ?? null),
     connectivity: new WebConnectivity(typeof window === 'undefined' ? null : window),
-    clipboard: new WebClipboard(clipboard ? () => clipboard.readText() : null),
+    clipboard: new WebClipboard(
+      clipboard ? () => clipboard.readText() : null,
+      clipboard ? (text) => clipboard.writeText(text) : null,
+    ),
+    externalLinks: new WebExternalLinks(typeof window === 'undefined' ? null : (url) => window.open(url, '_blank')),
     download: webDownload(),
     // The page has no file system: the package lives in memory for the page's life.
     packageFiles: new MemoryPackageFiles(),

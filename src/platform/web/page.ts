@@ -1,5 +1,5 @@
 // The page's visibility as the app's foreground, and the browser's clipboard.
-import type { Clipboard, Connectivity, ConnectionKind, Lifecycle, LifecycleState } from '../ports';
+import type { Clipboard, Connectivity, ConnectionKind, ExternalLinks, Lifecycle, LifecycleState } from '../ports';
 
 /** A hidden page (another tab, a minimised window) counts as paused; shown again, as resumed. */
 export class WebLifecycle implements Lifecycle {
@@ -14,9 +14,15 @@ export class WebLifecycle implements Lifecycle {
   }
 }
 
-/** The clipboard's text; "" when the browser refuses it (no permission, no focus) or has none. */
+/**
+ * The clipboard's text; "" when the browser refuses it (no permission, no focus) or has none.
+ * Writing fails as the browser fails it.
+ */
 export class WebClipboard implements Clipboard {
-  constructor(private readonly read: (() => Promise<string>) | null) {}
+  constructor(
+    private readonly read: (() => Promise<string>) | null,
+    private readonly write: ((text: string) => Promise<void>) | null = null,
+  ) {}
 
   async getText(): Promise<string> {
     if (!this.read) return '';
@@ -25,6 +31,21 @@ export class WebClipboard implements Clipboard {
     } catch {
       return '';
     }
+  }
+
+  async setText(text: string): Promise<void> {
+    if (!this.write) throw new Error('This browser gives no clipboard');
+    await this.write(text);
+  }
+}
+
+/** A link opens in a new browser window; true when the browser gave one (a blocked pop-up gives none). */
+export class WebExternalLinks implements ExternalLinks {
+  constructor(private readonly openWindow: ((url: string) => unknown) | null) {}
+
+  async open(url: string): Promise<boolean> {
+    if (!this.openWindow) return false;
+    return this.openWindow(url) != null;
   }
 }
 

@@ -172,6 +172,19 @@ describe('the toolkit labels of its close, dismiss and back controls', () => {
   });
 });
 
+describe('BackAction', () => {
+  // The toolkit's own back arrow follows the phone's direction; the app's direction is what counts.
+  test.each([
+    ['en', 'arrow-left'],
+    ['ar', 'arrow-right'],
+  ])('in %s it points with %s and is not mirrored a second time', (code, glyph) => {
+    renderKit(<BackAction testID="back" onPress={() => undefined} />, { code });
+    const drawn = screen.UNSAFE_getAllByProps({ name: glyph });
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const node of drawn) expect(StyleSheet.flatten(node.props.style) ?? {}).not.toHaveProperty('transform');
+  });
+});
+
 describe('Chip', () => {
   test.each([
     [false, '#FFFFFF'],

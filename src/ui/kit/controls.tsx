@@ -15,6 +15,7 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 import { toolkitLabelsOf, useTranslator, type ToolkitLabels } from '../../l10n';
+import { useDirection } from '../direction';
 import { useComponentRules } from '../theme';
 import { KitText } from './text';
 
@@ -123,13 +124,26 @@ export function SearchBar({ clearAccessibilityLabel, ...rest }: Omit<SearchbarPr
   return <Searchbar clearAccessibilityLabel={clearAccessibilityLabel ?? labels.close} {...rest} />;
 }
 
-/** A top bar's back button, read aloud in the language's words. */
+// The label the toolkit's own back action reads where the language has no toolkit text.
+const TOOLKIT_BACK_LABEL = 'Back';
+
+/**
+ * The top bar's back button, read aloud in the language's words. The toolkit's own back action chooses its arrow from the phone's
+ * direction, which the app does not follow; this one points to the start of the app's direction.
+ */
 export function BackAction({
   accessibilityLabel,
   ...rest
-}: Omit<React.ComponentProps<typeof Appbar.BackAction>, 'theme'>): React.JSX.Element {
+}: Omit<React.ComponentProps<typeof Appbar.Action>, 'theme' | 'icon'>): React.JSX.Element {
   const labels = useToolkitLabels();
-  return <Appbar.BackAction accessibilityLabel={accessibilityLabel ?? labels.back} {...rest} />;
+  const direction = useDirection();
+  return (
+    <Appbar.Action
+      icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+      accessibilityLabel={accessibilityLabel ?? labels.back ?? TOOLKIT_BACK_LABEL}
+      {...rest}
+    />
+  );
 }
 
 interface BarRoute {

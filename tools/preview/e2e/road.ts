@@ -59,6 +59,94 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 
+/** The demo laboratory's patient with a protected file whom the road opens, and the order it opens. */
+const PROTECTED_PATIENT = { id: 1002, name: 'Omar Saleh' };
+const ITS_ORDER = 70010;
+const REASONS = { ar: 'مراجعة النتائج مع المريض', en: 'Results review with the patient' };
+
+/** Writes the reason into the open reason dialog; `open` presses "open" afterwards. */
+async function writeReason(page: Page, reason: string, open: boolean): Promise<void> {
+  const dialog = byTestId(page, 'access-reason-dialog');
+  await dialog.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'access-reason-field').fill(reason);
+  if (!open) return;
+  await byTestId(page, 'access-reason-open').click();
+  await dialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
+/** The last request to the path carried the reason, encoded as a URI component, and the laboratory kept it. */
+function checkReasonSent(preview: Preview, path: string, reason: string): void {
+  const sent = preview.lab.requestsTo('GET', path);
+  const last = sent[sent.length - 1];
+  check(last?.header('X-Access-Reason') === encodeURIComponent(reason), `the reason went to ${path} as ${last?.header('X-Access-Reason')}`);
+  const kept = preview.demo.patients.reasons;
+  check(kept[kept.length - 1]?.reason === reason && kept[kept.length - 1]?.path === path, `the laboratory kept ${JSON.stringify(kept[kept.length - 1])}`);
+}
+
+/** The patient road in one language: search, a protected file with a reason, an order, the delivery sheet. */
+function patientSteps(language: 'ar' | 'en'): Step[] {
+  const reason = REASONS[language];
+  return [
+    {
+      name: `patient search (${language})`,
+      async run(page, preview) {
+        await byTestId(page, 'find-patient').click();
+        await byTestId(page, 'patient-search-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+        const before = preview.lab.requestsTo('GET', '/api/manager/patients').length;
+        await byTestId(page, 'patient-search-field').pressSequentially('sa', { delay: 60 });
+        await byTestId(page, `patient-hit-${PROTECTED_PATIENT.id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        const searches = preview.lab.requestsTo('GET', '/api/manager/patients').slice(before);
+        check(searches.length === 1 && searches[0].rawQuery === 'q=sa', `typing searched ${searches.map((r) => r.rawQuery).join(', ')}`);
+      },
+    },
+    {
+      name: `access reason asked (${language})`,
+      async run(page) {
+        await byTestId(page, `patient-hit-${PROTECTED_PATIENT.id}`).click();
+        await writeReason(page, reason, false);
+      },
+    },
+    {
+      name: `protected file opened (${language})`,
+      async run(page, preview) {
+        await byTestId(page, 'access-reason-open').click();
+        await byTestId(page, 'patient-file').waitFor({ timeout: STEP_TIMEOUT_MS });
+        checkReasonSent(preview, '/api/manager/patients/file', reason);
+        await page.waitForTimeout(500);
+      },
+    },
+    {
+      name: `order with its results (${language})`,
+      async run(page, preview) {
+        await byTestId(page, `order-row-${ITS_ORDER}`).click();
+        // The order of a protected file asks again: a reason serves one request only.
+        await writeReason(page, reason, true);
+        await byTestId(page, 'order-content').waitFor({ timeout: STEP_TIMEOUT_MS });
+        checkReasonSent(preview, '/api/manager/patients/order', reason);
+        await page.waitForTimeout(500);
+      },
+    },
+    {
+      name: `delivery sheet (${language})`,
+      async run(page) {
+        await byTestId(page, 'send-result').click();
+        await byTestId(page, 'send-form').waitFor({ timeout: STEP_TIMEOUT_MS });
+        await page.waitForTimeout(400);
+      },
+    },
+  ];
+}
+
+/** Closes the sheet by a tap beside it and every patient page, back to the shell. */
+async function backToShell(page: Page): Promise<void> {
+  await page.mouse.click(195, 40);
+  await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  for (const shown of ['order-view', 'patient-file-screen', 'patient-search-screen']) {
+    await byTestId(page, 'page-back').last().click();
+    await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  }
+}
+
 const steps: Step[] = [
   {
     name: 'pairing screen',
@@ -154,6 +242,47 @@ const steps: Step[] = [
       await page.reload();
       await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
       await unlock(page);
+    },
+  },
+  ...patientSteps('ar'),
+  {
+    name: 'back to the shell, then English',
+    async run(page) {
+      await backToShell(page);
+      // The language the pairing screen chose, changed in the stored preferences as the settings tab would.
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+      const direction = await byTestId(page, 'home-shell').evaluate((e) => getComputedStyle(e).direction);
+      check(direction === 'ltr', `the shell is laid out ${direction} in English`);
+    },
+  },
+  ...patientSteps('en'),
+  {
+    name: 'delivery by SMS with the report (en)',
+    async run(page, preview) {
+      await byTestId(page, 'send-with-pdf').click();
+      await byTestId(page, 'send-sms').click();
+      // The report of a protected file asks for its own reason.
+      await writeReason(page, REASONS.en, true);
+      await byTestId(page, 'send-outcome').waitFor({ timeout: STEP_TIMEOUT_MS });
+      checkReasonSent(preview, '/api/manager/actions/deliver/pdf', REASONS.en);
+      const deliveries = preview.demo.patients.deliveries;
+      check(deliveries.length === 1 && deliveries[0].order === ITS_ORDER && deliveries[0].channel === 'sms', `deliveries ${JSON.stringify(deliveries)}`);
+      // The browser has no host code for "share_pdf": the message went alone, and the page says so.
+      await byTestId(page, 'send-pdf-failed').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'done reloads the order (en)',
+    async run(page, preview) {
+      const before = preview.lab.requestsTo('GET', '/api/manager/patients/order').length;
+      await byTestId(page, 'send-done').click();
+      await writeReason(page, REASONS.en, true);
+      await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await within(preview.lab.waitForRequest('GET', '/api/manager/patients/order', before + 2), 'the reload with the reason');
+      await byTestId(page, 'order-content').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
   },
 ];
