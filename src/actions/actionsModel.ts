@@ -89,7 +89,11 @@ export class ActionsModel extends Notifier {
   private changes = 0;
   private applied: ActionsAnswer | null = null;
   private failure: unknown = null;
+  /** Not on screen: answers and stored values that arrive are not taken. */
+  private stopped = true;
   private disposed = false;
+  /** Raised at every change, for the screen's snapshot. */
+  version = 0;
 
   constructor(
     private readonly state: AppState,
@@ -108,12 +112,19 @@ export class ActionsModel extends Notifier {
     this.loader.subscribe(() => this.takeLoad());
   }
 
+  override notify(): void {
+    this.version += 1;
+    super.notify();
+  }
+
   get loading(): boolean {
     return this.loader.phase === 'loading';
   }
 
   /** Listens to the section request, the branch scope and the current tab; takes a waiting request and loads. */
   start(): () => void {
+    this.stopped = false;
+    this.takeLoad();
     void this.readKeptTests();
     const offs = [
       this.shell.actionsArgument.subscribe(() => this.takeRequestedSection()),
@@ -126,12 +137,14 @@ export class ActionsModel extends Notifier {
     void this.loadActions();
     return () => {
       for (const off of offs) off();
-      this.dispose();
+      this.stopped = true;
     };
   }
 
+  /** For good: the loader's retries and follow-ups end, and no answer is taken again. */
   dispose(): void {
     this.disposed = true;
+    this.stopped = true;
     this.loader.dispose();
   }
 
@@ -231,7 +244,7 @@ export class ActionsModel extends Notifier {
       // Unreadable preferences: nothing was kept, as far as this run knows.
       return;
     }
-    if (this.disposed || stored === undefined) return;
+    if (this.stopped || stored === undefined) return;
     // Kept while the preferences were read: those stay too.
     this.keptTests = [...new Set([...stored, ...this.keptTests])];
     this.notify();
@@ -239,7 +252,7 @@ export class ActionsModel extends Notifier {
 
   private takeLoad(): void {
     const { phase, value, error } = this.loader.snapshot;
-    if (this.disposed) return;
+    if (this.stopped || this.disposed) return;
     if (phase === 'ready' && value !== null && value !== this.applied) this.apply(value);
     if (phase === 'failed' && error !== this.failure) {
       this.failure = error;

@@ -1,0 +1,2 @@
+export { showMoneyRequestSheet } from './MoneyDecisionSheet';
+export { type MoneyRequest, moneyRequestFromJson } from './records';
