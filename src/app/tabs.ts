@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type AppState, openPage, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { ActionsTab } from '../actions';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
 import { usePalette } from '../ui';
@@ -67,7 +68,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   actions: {
     icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },
     labelKey: 'tab_actions',
-    Page: placeholderPage('actions', 'ActionsTab'),
+    Page: ActionsTab,
   },
   settings: {
     icon: { regular: 'cog-outline', filled: 'cog' },
