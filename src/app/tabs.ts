@@ -4,7 +4,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type AppState, openPage, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { ActionsTab } from '../actions';
 import { AlertsTab } from '../alerts';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
@@ -44,8 +45,10 @@ const overviewHost: OverviewHost = {
   unpairLocally: (state: AppState) => unpairPhone(state, { tellLab: false }),
 };
 
+const openPatientSearch = () => openPage('patientSearch', {});
+
 function BranchesPage(props: TabPageProps): React.JSX.Element {
-  return React.createElement(OverviewTab, { ...props, host: overviewHost });
+  return React.createElement(OverviewTab, { ...props, host: overviewHost, openPatientSearch });
 }
 
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
@@ -67,7 +70,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   actions: {
     icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },
     labelKey: 'tab_actions',
-    Page: placeholderPage('actions', 'ActionsTab'),
+    Page: ActionsTab,
   },
   settings: {
     icon: { regular: 'cog-outline', filled: 'cog' },

@@ -230,7 +230,11 @@ function Segment({
   const { palette } = ctx;
   const reduced = useReducedMotion();
   const fill = useRef(new Animated.Value(chosen ? 1 : 0)).current;
+  const shownChosen = useRef(chosen);
   useEffect(() => {
+    // Only a change of the choice moves; the first frame already shows it.
+    if (shownChosen.current === chosen) return;
+    shownChosen.current = chosen;
     Animated.timing(fill, { toValue: chosen ? 1 : 0, duration: reduced ? 0 : SEGMENT_MS, useNativeDriver: false }).start();
   }, [chosen, fill, reduced]);
   const background = fill.interpolate({ inputRange: [0, 1], outputRange: [`${palette.surface}00`, palette.surface] });

@@ -13,6 +13,7 @@ import {
   KitIcon,
   KitText,
   MessageBanner,
+  type ScreenContext,
   sheetPadding,
   showSheet,
   SurfaceCard,
@@ -20,7 +21,6 @@ import {
   toneTextColour,
   type,
   useScreenContext,
-  type ScreenContext,
 } from '../ui';
 import type { WaitingCounts } from './overviewReport';
 import { STAGE_COLOURS, waitingLayout, waitingListTap, type ListValue, type Stage } from './waitingLists';

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { renderKit } from '../../../test/kitRender';
 import { darkPalette, lightPalette } from '../palette';
-import { OverlayHost } from './OverlayHost';
+import { dragOutcome, OverlayHost } from './OverlayHost';
+import type { DraggableSheet } from './overlayStore';
+
+const REVIEW: DraggableSheet = { kind: 'draggable', initial: 0.92, min: 0.5, max: 0.96 };
 import { askReason, confirmAction, REASON_MAX_LENGTH } from './dialogs';
 import { closeAllOverlays, overlays, showDialog, showSheet, showSnack } from './overlayStore';
 
@@ -87,6 +90,55 @@ describe('askReason', () => {
     expect(screen.getByTestId('reason-field').props.maxLength).toBe(REASON_MAX_LENGTH);
     fireEvent.press(screen.getByText('Cancel'));
     await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe('sheets', () => {
+  test('a sheet that is busy stays open on the barrier and back; closing everything still closes it', async () => {
+    renderKit(<OverlayHost />);
+    let busy = true;
+    let sheet!: ReturnType<typeof showSheet>;
+    act(() => {
+      sheet = showSheet(() => <Text>Deciding</Text>, { dismissible: () => !busy, barrierLabel: 'Close' });
+    });
+    const barrier = screen.getByTestId('modal-backdrop');
+    expect(barrier.props.accessibilityLabel).toBe('Close');
+    fireEvent.press(barrier);
+    expect(screen.getByText('Deciding')).toBeTruthy();
+    busy = false;
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Deciding')).toBeNull();
+
+    busy = true;
+    act(() => {
+      sheet = showSheet(() => <Text>Deciding</Text>, { dismissible: () => !busy });
+    });
+    act(() => closeAllOverlays());
+    await expect(sheet.closed).resolves.toBeUndefined();
+  });
+
+  test('a draggable sheet starts at its initial share of the screen', () => {
+    renderKit(<OverlayHost />);
+    let sheet!: ReturnType<typeof showSheet>;
+    act(() => {
+      sheet = showSheet(() => <Text>Review</Text>, { layout: REVIEW });
+    });
+    const height = StyleSheet.flatten(screen.getByTestId('sheet-draggable').props.style).height as number;
+    expect(height).toBeCloseTo(0.92 * Dimensions.get('window').height, 5);
+    act(() => sheet.close());
+  });
+
+  test.each<[string, number, number, number, boolean]>([
+    // name, share when grabbed, drag in px (down positive), share after, dismissed
+    ['a small drag down', 0.92, 100, 0.82, false],
+    ['up past the largest height stops there', 0.92, -200, 0.96, false],
+    ['down to the least height stops there', 0.92, 500, 0.5, false],
+    ['well below the least height dismisses', 0.6, 250, 0.5, true],
+  ])('dragging: %s', (_name, grabbed, dy, share, dismiss) => {
+    const outcome = dragOutcome(REVIEW, grabbed, dy, 1000);
+    expect(outcome.share).toBeCloseTo(share, 10);
+    expect(outcome.dismiss).toBe(dismiss);
   });
 });
 
