@@ -304,6 +304,20 @@ describe('opening an alert', () => {
     expect(shell.tabIndex).toBe(0);
   });
 
+  test('a money request opens its decision sheet; without the request the details', async () => {
+    await showTab();
+    tap(3);
+    await settle(() => screen.queryByTestId('money-sheet') !== null);
+    expect(screen.getByTestId('money-sheet')).toHaveTextContent(/Yousef Amrani/);
+    act(() => closeAllOverlays());
+    await settle(() => screen.queryByTestId('money-sheet') === null);
+    model.extras.delete(3);
+    tap(3);
+    await settle(() => screen.queryByTestId('alert-details') !== null);
+    expect(screen.queryByTestId('money-sheet')).toBeNull();
+    expect(screen.queryByTestId('alert-details-action')).toBeNull();
+  });
+
   test('the program and an unknown target open the details sheet', async () => {
     await showTab();
     tap(8);

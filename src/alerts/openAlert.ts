@@ -11,6 +11,7 @@ import {
   type ShellContext,
 } from '../core';
 import { isJsonObject, type JsonObject, textOf } from '../lib';
+import { moneyRequestFromJson, showMoneyRequestSheet } from '../actions';
 import { LabApiError, labClientFor, labGet, labPost } from '../link';
 import { normaliseArabicLabTerms, translate, translatorFor } from '../l10n';
 import { showThreadSheet } from '../messages';
@@ -44,14 +45,11 @@ export function openedAlertFromJson(answer: JsonObject): OpenedAlert {
   };
 }
 
-/**
- * The screens an alert can open, each settling when it has closed. A target whose opener is
- * null has no screen in this build and opens the details sheet instead.
- */
+/** The screens an alert can open, each settling when it has closed. */
 export interface AlertOpeners {
   criticalResult(state: AppState, record: JsonObject): Promise<void>;
   thread(state: AppState, messageId: number): Promise<void>;
-  moneyRequest: ((state: AppState, request: JsonObject, currency: string) => Promise<void>) | null;
+  moneyRequest(state: AppState, request: JsonObject, currency: string): Promise<void>;
   order(state: AppState, orderId: number): Promise<void>;
   details(state: AppState, alert: AlertItem, selectTab: SelectTab): Promise<void>;
 }
@@ -91,8 +89,12 @@ async function openOrderPage(_state: AppState, orderId: number): Promise<void> {
 export const DEFAULT_OPENERS: AlertOpeners = {
   criticalResult: openCriticalResult,
   thread: (state, messageId) => showThreadSheet(state, messageId),
-  // The money-request decision sheet is not part of this build yet: such alerts show their details.
-  moneyRequest: null,
+  moneyRequest: async (state, request, currency) => {
+    const client = labClientFor(state);
+    if (client === null) return;
+    // Whether a decision was made changes nothing here: the list reloads on the opened count.
+    await showMoneyRequestSheet(client, moneyRequestFromJson(request), currency, translate(translatorFor(rootLanguage(state)), 'close'));
+  },
   order: openOrderPage,
   details: (state, alert, selectTab) => showAlertDetails(state, alert, selectTab),
 };
@@ -114,9 +116,7 @@ export async function routeOpenedAlert(
   if (alert.handled === null) {
     const { to, messageId, orderId, section } = alert.target;
     if (to === 'thread' && messageId !== null) return openers.thread(state, messageId);
-    if (to === 'money_request' && opened.request !== null && openers.moneyRequest !== null) {
-      return openers.moneyRequest(state, opened.request, opened.currency);
-    }
+    if (to === 'money_request' && opened.request !== null) return openers.moneyRequest(state, opened.request, opened.currency);
     if (to === 'order' && orderId !== null) return openers.order(state, orderId);
     if (to === 'actions') return selectTab('actions', section);
     if (to === 'branches') return selectTab('branches');

@@ -219,7 +219,25 @@ export function sampleAlerts(now: Date = new Date()): { alerts: ListedAlertJson[
   ];
   const extras = new Map<number, AlertExtras>([
     [1, { record: sampleCriticalRecord(now) }],
-    [3, { request: { id: 77, kind: 'refund', amount: 120, patient_name: 'Yousef Amrani' }, currency: 'MAD' }],
+    [
+      3,
+      {
+        request: {
+          id: 77,
+          kind: 'refund',
+          amount: 120,
+          order_code: '25-0398',
+          patient_name: 'Yousef Amrani',
+          branch_name: 'North clinic',
+          requested_by_name: 'Nadia Benali',
+          requested_at: ago(20),
+          reason: 'The test was not performed',
+          invoice_total: 480,
+          invoice_paid: 480,
+        },
+        currency: 'MAD',
+      },
+    ],
   ]);
   return { alerts, extras };
 }
