@@ -22,7 +22,7 @@ test('an open matter: the status card, the value, the order line and the six ste
   expect(screen.getByTestId('critical-status-lines')).toHaveTextContent(
     /^The agreed time to inform is 30 minutes\. The escalation goes on until the doctor confirms: level 2 at \d\d:\d\d\.$/,
   );
-  expect(screen.getByTestId('critical-value')).toHaveTextContent('6.8 mmol/L');
+  expect(screen.getByTestId('critical-value')).toHaveTextContent('6.8mmol/L');
   expect(screen.getByTestId('critical-value-card')).toHaveTextContent(/Potassium \(K\)/);
   expect(screen.getByTestId('critical-order-line')).toHaveTextContent('Order 25\u20110412 · North clinic · the patient is behind “Open the order”');
   expect(within(screen.getByTestId('critical-step-rec_seen_phone')).getByText(/^You · /)).toBeTruthy();

@@ -80,7 +80,12 @@ function ValueCard({ result }: { result: CriticalResult }): React.JSX.Element {
         {/* Value and unit read left to right in every language. */}
         <View style={{ flexDirection: 'row', alignItems: 'baseline', direction: 'ltr' }} testID="critical-value">
           <KitText style={tabularFiguresStyle(type.figure(toneTextColour(ctx, 'critical')))}>{result.value}</KitText>
-          {result.unit !== '' ? <KitText style={type.caption(palette.secondary)}>{` ${result.unit}`}</KitText> : null}
+          {result.unit !== '' ? (
+            <>
+              <View style={{ width: 4 }} />
+              <KitText style={type.caption(palette.secondary)}>{result.unit}</KitText>
+            </>
+          ) : null}
         </View>
       </View>
     </SurfaceCard>

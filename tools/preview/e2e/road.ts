@@ -3,6 +3,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
+import { DEMO_CRITICAL_ORDER } from '../demoLab';
 import { buildWebExport, ROOT, startPreview, type Preview } from '../preview';
 import { launchChromium } from './browser';
 
@@ -137,6 +138,58 @@ function patientSteps(language: 'ar' | 'en'): Step[] {
   ];
 }
 
+/** The demo's critical result alert, which the alerts tab opens. */
+function criticalAlertId(preview: Preview): number {
+  const alert = preview.demo.alertList.alerts.find((a) => a.kind === 'critical_unreported');
+  if (!alert) throw new Error('the demo laboratory has no critical result alert');
+  return alert.id;
+}
+
+/** The alerts tab in one language, a critical result opened from it, and back to the branches tab. */
+function alertSteps(language: 'ar' | 'en'): Step[] {
+  return [
+    {
+      name: `alerts tab (${language})`,
+      async run(page, preview) {
+        await byTestId(page, 'tab-alerts').click();
+        await byTestId(page, `alert-${criticalAlertId(preview)}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'alerts-group-needsYou').waitFor({ timeout: STEP_TIMEOUT_MS });
+        const direction = await byTestId(page, 'tab-page-alerts').evaluate((e) => getComputedStyle(e).direction);
+        check(direction === (language === 'ar' ? 'rtl' : 'ltr'), `the alerts tab is laid out ${direction}`);
+        await page.waitForTimeout(500);
+      },
+    },
+    {
+      name: `critical result from the alerts tab (${language})`,
+      async run(page, preview) {
+        const id = criticalAlertId(preview);
+        const before = preview.lab.requestsTo('GET', '/api/manager/alerts/one').length;
+        await byTestId(page, `alert-${id}`).click();
+        await byTestId(page, 'critical-record').waitFor({ timeout: STEP_TIMEOUT_MS });
+        const fetched = preview.lab.requestsTo('GET', '/api/manager/alerts/one').slice(before);
+        check(fetched.length === 1 && fetched[0].query.id === String(id), `the alert was fetched as ${fetched.map((r) => r.target).join(', ')}`);
+        await page.waitForTimeout(400);
+      },
+    },
+    {
+      name: `critical result scrolled (${language})`,
+      async run(page) {
+        await byTestId(page, 'critical-open-order').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+      },
+    },
+    {
+      name: `back to the branches tab (${language})`,
+      async run(page) {
+        await byTestId(page, 'page-back').last().click();
+        await byTestId(page, 'critical-result').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'tab-branches').click();
+        await byTestId(page, 'find-patient').waitFor({ timeout: STEP_TIMEOUT_MS });
+      },
+    },
+  ];
+}
+
 /** Closes the sheet by a tap beside it and every patient page, back to the shell. */
 async function backToShell(page: Page): Promise<void> {
   await page.mouse.click(195, 40);
@@ -212,15 +265,36 @@ const steps: Step[] = [
     name: 'alert as a notification',
     async run(page, preview) {
       const alert = preview.demo.raiseAlert({
-        kind: 'qc_violation',
-        title_en: 'Quality control failed on analyser 2',
-        title_ar: 'فشل ضبط الجودة على المحلل 2',
+        kind: 'sample_rejected',
+        title_en: 'A clotted sample was rejected',
+        title_ar: 'رُفضت عينة متخثرة',
+        notify_body_en: 'The patient is asked to come back for a new sample.',
+        notify_body_ar: 'طُلب من المريض العودة لعينة جديدة.',
+        target: { to: 'order', order_id: DEMO_CRITICAL_ORDER },
       });
       const shown = page.locator(`[data-testid="preview-notification"][data-payload="alert:${alert.id}"]`);
       await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'alert-notification.png') });
       await shown.click();
       await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'the tapped alert opened its order',
+    async run(page, preview) {
+      await byTestId(page, 'order-content').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const id = preview.demo.alerts[preview.demo.alerts.length - 1].id;
+      const read = preview.lab.requestsTo('POST', '/api/manager/alerts/read');
+      check(read.length === 1 && read[0].body === `{"ids":[${id}]}`, `marked read: ${read.map((r) => r.body).join(', ')}`);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'back from the order to the alerts tab',
+    async run(page) {
+      await byTestId(page, 'page-back').last().click();
+      await byTestId(page, 'order-view').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'tab-page-alerts').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
   },
   {
@@ -244,6 +318,7 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  ...alertSteps('ar'),
   ...patientSteps('ar'),
   {
     name: 'back to the shell, then English',
@@ -258,6 +333,7 @@ const steps: Step[] = [
       check(direction === 'ltr', `the shell is laid out ${direction} in English`);
     },
   },
+  ...alertSteps('en'),
   ...patientSteps('en'),
   {
     name: 'delivery by SMS with the report (en)',
