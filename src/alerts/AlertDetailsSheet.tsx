@@ -1,7 +1,8 @@
 // The details of an alert that has no screen of its own, or was handled already: its heading,
-// the full body, how it was handled, who saw it, and the one button its target allows.
+// the full body, how it was handled, who saw it, and the one button its target allows. The
+// full-height sheet around it scrolls it.
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { alertText, translate, useTranslator } from '../l10n';
 import {
   alertKindIcon,
@@ -46,7 +47,7 @@ export function AlertDetailsSheet({ alert, onAction }: AlertDetailsSheetProps): 
     branches: 'alert_open_branches',
   };
   return (
-    <ScrollView testID="alert-details" contentContainerStyle={sheetPadding(ctx)}>
+    <View testID="alert-details" style={sheetPadding(ctx)}>
       <HeadingBlock
         icon={alertKindIcon(alert.kind, ctx)}
         tone={alertToneName(alert)}
@@ -74,6 +75,6 @@ export function AlertDetailsSheet({ alert, onAction }: AlertDetailsSheetProps): 
           {translate(t, labels[action.kind])}
         </Button>
       ) : null}
-    </ScrollView>
+    </View>
   );
 }

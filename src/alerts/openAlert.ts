@@ -72,7 +72,7 @@ export async function showAlertDetails(
           handle.close();
         },
       }),
-    { barrierLabel: translate(t, 'close') },
+    { layout: 'full', barrierLabel: translate(t, 'close') },
   );
   await sheet.closed;
   const { action } = chosen;
