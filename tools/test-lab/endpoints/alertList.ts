@@ -2,6 +2,7 @@
 // branch), one alert with what it points to (a critical-result record, a money request), and
 // marking alerts read. The alerts live in `model.alerts` as the laboratory holds them.
 import type { LabReply, LabRequest, TestLab } from '../index';
+import { bodyOf, localIso } from './requestParts';
 
 export type ListedAlertJson = Record<string, unknown> & { id: number };
 
@@ -25,14 +26,6 @@ type Scripted = LabReply | ((request: LabRequest) => LabReply | Promise<LabReply
 
 const NOT_FOUND: LabReply = { status: 404, json: { error: 'This alert no longer exists.', error_en: 'This alert no longer exists.' } };
 
-function bodyOf(request: LabRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(request.body);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export class AlertListModel {
   /** The alerts, newest first, as the list answers them. */
@@ -119,10 +112,6 @@ export function installAlertList(lab: TestLab, model: AlertListModel = new Alert
   return model;
 }
 
-function localIso(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
 
 /** A critical-result record: told by phone, not yet read back, escalated to level 1 of 3. */
 export function sampleCriticalRecord(now: Date = new Date()): Record<string, unknown> {
