@@ -139,6 +139,22 @@ test('sign-in-only mode shows only the sign-in page', () => {
   expect(screen.queryByTestId('tab-settings')).toBeNull();
 });
 
+test('the sign-in-only home opens the settings tab in its sign-in-only form', async () => {
+  session.api.me.signInOnly = true;
+  session.api.me.capabilities = { sign_in_code: true };
+  const state = pairedState();
+  state.signInOnly = true;
+  render(<Shell state={state} />);
+  // The bar's own press handler, as a tap on its settings item calls it.
+  fireEvent(screen.getByTestId('sign-in-only-bar'), 'tabPress', { route: { key: 'settings' } });
+  const settings = within(await screen.findByTestId('sign-in-only-settings'));
+  expect(settings.getByTestId('settings-tab')).toBeTruthy();
+  expect(settings.getByTestId('sounds-section')).toBeTruthy();
+  expect(settings.getByTestId('this-phone')).toBeTruthy();
+  expect(settings.queryByTestId('sounds-alert-settings')).toBeNull();
+  expect(settings.queryByTestId('settings-sign-in-code')).toBeNull();
+});
+
 test('on the sign-in-only page, a refresh that grants "sign_in_scan" shows the scan button at once', async () => {
   session.api.me.signInOnly = true;
   session.api.me.capabilities = { sign_in_scan: true };

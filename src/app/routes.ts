@@ -1,43 +1,23 @@
 // The pages that open over the home shell: each page name, typed with its parameters in
 // core, mapped to its screen. Every name is a route of its own in the app's navigator.
 import React from 'react';
-import { View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-import { type AppState, closePage, type PageName, type PageParams, type PageProps } from '../core';
-import { CriticalResultRoute } from '../alerts';
+import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
+import { AlertReachRoute, AlertSettingsRoute, CriticalResultRoute } from '../alerts';
 import { ComposeMessageRoute } from '../messages';
 import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
-import { SignInRequestRoute } from '../signIn';
-import { BackAction } from '../ui';
-
-/** Stand-in for a page that is not built yet: its name under a back arrow. */
-function placeholderPage(name: string): () => React.JSX.Element {
-  function PlaceholderPage(): React.JSX.Element {
-    return React.createElement(
-      View,
-      { testID: `page-${name}`, style: { flex: 1 } },
-      React.createElement(Appbar.Header, {
-        mode: 'small',
-        statusBarHeight: 0,
-        children: React.createElement(BackAction, { onPress: closePage, testID: 'page-back' }),
-      }),
-      React.createElement(Text, { variant: 'titleMedium', style: { textAlign: 'center', marginTop: 24 }, children: name }),
-    );
-  }
-  PlaceholderPage.displayName = name;
-  return PlaceholderPage;
-}
+import { SignInCodeSettingsRoute, SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
-  alertSettings: placeholderPage('AlertSettingsPage'),
-  alertReach: placeholderPage('AlertReachPage'),
   branchDetail: BranchDetailRoute,
   composeMessage: ComposeMessageRoute,
   patientSearch: PatientSearchRoute,
   patientFile: PatientFileRoute,
   order: OrderRoute,
+  alertSettings: AlertSettingsRoute,
+  alertReach: AlertReachRoute,
+  signInCodeSettings: SignInCodeSettingsRoute,
   criticalResult: CriticalResultRoute,
 };
 

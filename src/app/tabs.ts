@@ -3,14 +3,16 @@
 // here joins them, so the bar and the pages follow the same data.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { type AppState, openPage, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { ActionsTab } from '../actions';
 import { AlertsTab } from '../alerts';
+import { MessagesTab } from '../messages';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
-import { MessagesTab } from '../messages';
-import { usePalette } from '../ui';
+import { FindPatientEntry } from '../patients';
+import { SettingsTab, type SettingsTabProps } from '../settings';
+import { UpdateCheckCard } from '../update';
+import { SignInSettingsSection } from '../signIn';
 
 export interface TabEntry extends TabRule {
   /** Bar icon: regular, and filled while the tab is selected. */
@@ -22,33 +24,36 @@ export interface TabEntry extends TabRule {
 
 type TabLook = Omit<TabEntry, keyof TabRule>;
 
-/**
- * Stand-in for a tab page that is not built yet: its page name, centred, above the entries
- * to pages that are built already.
- */
-function placeholderPage(key: TabKey, name: string, Entries?: React.ComponentType<TabPageProps>): React.ComponentType<TabPageProps> {
-  function PlaceholderPage(props: TabPageProps): React.JSX.Element {
-    const palette = usePalette();
-    return React.createElement(
-      View,
-      { testID: `tab-page-${key}`, style: styles.placeholder },
-      React.createElement(Text, { variant: 'titleMedium', style: { color: palette.secondary }, children: name }),
-      Entries ? React.createElement(View, { style: styles.entries }, React.createElement(Entries, props)) : null,
-    );
-  }
-  PlaceholderPage.displayName = name;
-  return PlaceholderPage;
-}
-
 /** The overview ends the pairing on the phone alone when the laboratory no longer knows it. */
 const overviewHost: OverviewHost = {
   unpairLocally: (state: AppState) => unpairPhone(state, { tellLab: false }),
 };
 
-const openPatientSearch = () => openPage('patientSearch', {});
-
 function BranchesPage(props: TabPageProps): React.JSX.Element {
-  return React.createElement(OverviewTab, { ...props, host: overviewHost, openPatientSearch });
+  return React.createElement(OverviewTab, { ...props, host: overviewHost, headerAction: React.createElement(FindPatientEntry, { state: props.state }) });
+}
+
+/** The update card with the app's version and the laboratory's installation code as they are now. */
+function SettingsUpdateCard({ state, versionText }: { state: AppState; versionText: string }): React.JSX.Element {
+  const installationCode = useAppValue(state, (s) => s.installationCode);
+  return React.createElement(UpdateCheckCard, { versionText, installationCode });
+}
+
+/** What the settings tab is given of other features, in either home. */
+export function settingsTabSlots(state: AppState): Pick<SettingsTabProps, 'signInSection' | 'updateCard'> {
+  return {
+    signInSection: React.createElement(SignInSettingsSection, { state }),
+    updateCard: (versionText) => React.createElement(SettingsUpdateCard, { state, versionText }),
+  };
+}
+
+/** The settings tab of the full home. */
+function SettingsTabPage({ state }: TabPageProps): React.JSX.Element {
+  return React.createElement(
+    View,
+    { testID: 'tab-page-settings', style: styles.page },
+    React.createElement(SettingsTab, { state, ...settingsTabSlots(state) }),
+  );
 }
 
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
@@ -75,7 +80,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   settings: {
     icon: { regular: 'cog-outline', filled: 'cog' },
     labelKey: 'tab_settings',
-    Page: placeholderPage('settings', 'SettingsTab'),
+    Page: SettingsTabPage,
   },
 };
 
@@ -88,6 +93,5 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  entries: { marginTop: 16 },
+  page: { flex: 1 },
 });

@@ -7,10 +7,6 @@ import type { AppState } from './appState';
 /** The pages that open over the home shell, with the parameters each one is opened with. */
 export type PageParams = {
   signInRequest: { requestId: number };
-  /** "Alerts I receive": the kinds of alert and the quiet hours. */
-  alertSettings: Record<string, never>;
-  /** "Can alerts reach me?" */
-  alertReach: Record<string, never>;
   /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
   branchDetail: { openId: number };
   /** The id its opener waits on for whether a message was sent. */
@@ -18,6 +14,12 @@ export type PageParams = {
   patientSearch: Record<string, never>;
   patientFile: { patientId: number };
   order: { orderId: number };
+  /** "Alerts I receive": the kinds of alert and the quiet hours. */
+  alertSettings: Record<string, never>;
+  /** "Can alerts reach me?" */
+  alertReach: Record<string, never>;
+  /** The sign-in code card under its own app bar, opened from the settings tab. */
+  signInCodeSettings: Record<string, never>;
   /** A critical result an opened alert brought; the alerts feature holds it by this id. */
   criticalResult: { openId: number };
 };

@@ -56,8 +56,90 @@ async function unlock(page: Page): Promise<void> {
   await byTestId(page, 'lock-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
+/** Screenshots of a long screen from its top down, a screenful at a time, then back to the top. */
+async function look(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 6; i += 1) {
+    await page.screenshot({ path: path.join(ARTIFACTS, `look-${name}-${i}.png`) });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(700);
+  }
+  await page.mouse.wheel(0, -6000);
+  await page.waitForTimeout(500);
+}
+
+/** Lets the cards' entrance animations end before a screenshot. */
+function settleEntrances(page: Page): Promise<void> {
+  return page.waitForTimeout(600);
+}
+
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
+}
+
+async function waitForDirection(page: Page, direction: 'ltr' | 'rtl'): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const tab = document.querySelector('[data-testid="settings-tab"]');
+      return tab !== null && getComputedStyle(tab).direction === want;
+    },
+    direction,
+  );
+}
+
+async function chooseLanguage(page: Page, code: string, direction: 'ltr' | 'rtl'): Promise<void> {
+  await byTestId(page, 'settings-language').click();
+  await byTestId(page, `language-${code}`).click();
+  await waitForDirection(page, direction);
+}
+
+/** Chooses a theme in the tab and waits until the page's background has changed with it. */
+async function switchTheme(page: Page, mode: 'dark' | 'system'): Promise<void> {
+  await byTestId(page, `theme-${mode}`).click();
+  await page.waitForFunction((dark) => {
+    const root = document.querySelector('[data-testid="app-root"]');
+    if (root === null) return false;
+    const [r, g, b] = (getComputedStyle(root).backgroundColor.match(/\d+/g) ?? ['255', '255', '255']).map(Number);
+    return dark ? r + g + b < 200 : r + g + b > 600;
+  }, mode === 'dark');
+  // The cards' colours follow in a short transition.
+  await page.waitForTimeout(600);
+}
+
+/** The time picker's cancel button in each language the road speaks. */
+const PICKER_CANCEL = { ar: 'إلغاء', en: 'Cancel' };
+
+/**
+ * Opens "Alerts I receive", its 24-hour picker for the start of the quiet hours (dismissed:
+ * the bound stays as it was), and "Can alerts reach me?" from the sounds section, with
+ * screenshots.
+ */
+async function visitAlertPages(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await byTestId(page, 'sounds-alert-settings').click();
+  await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `alert-settings-${code}.png`) });
+  await byTestId(page, 'quiet-from').click();
+  const cancel = page.getByText(PICKER_CANCEL[code], { exact: true });
+  await cancel.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `quiet-time-picker-${code}.png`) });
+  await cancel.click();
+  await cancel.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  check((await byTestId(page, 'quiet-from').innerText()).includes('22:00'), 'the dismissed picker changed the start');
+  await byTestId(page, 'page-back').click();
+  await byTestId(page, 'sounds-reach').click();
+  await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'reach-battery-ok').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `reach-${code}.png`) });
+  await byTestId(page, 'page-back').click();
+  await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** The tab's end: the update card, this phone's laboratory, account and route, unpairing, the version. */
+async function thisPhoneScreenshot(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await byTestId(page, 'settings-version').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(ARTIFACTS, `settings-this-phone-${code}.png`) });
+  await byTestId(page, 'settings-appearance').scrollIntoViewIfNeeded();
 }
 
 /** The demo laboratory's patient with a protected file whom the road opens, and the order it opens. */
@@ -190,10 +272,12 @@ function alertSteps(language: 'ar' | 'en'): Step[] {
   ];
 }
 
-/** Closes the sheet by a tap beside it and every patient page, back to the shell. */
-async function backToShell(page: Page): Promise<void> {
-  await page.mouse.click(195, 40);
-  await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+/** Closes the delivery sheet, if it is open, by a tap beside it and every patient page, back to the shell. */
+async function backToShell(page: Page, sheetOpen: boolean): Promise<void> {
+  if (sheetOpen) {
+    await page.mouse.click(195, 40);
+    await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  }
   for (const shown of ['order-view', 'patient-file-screen', 'patient-search-screen']) {
     await byTestId(page, 'page-back').last().click();
     await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -318,19 +402,182 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  {
+    name: 'branches tab (arabic)',
+    async run(page, preview) {
+      await byTestId(page, 'tab-branches').click();
+      await byTestId(page, 'branch-tile-0').filter({ hasText: 'Main branch' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const asked = preview.lab.requestsTo('GET', '/api/manager/overview');
+      check(asked.length > 0 && asked[0].query.period === 'today', `the first overview request was ${asked[0]?.target}`);
+      await settleEntrances(page);
+      await look(page, 'ar-today');
+    },
+  },
+  {
+    name: 'period changed (arabic)',
+    async run(page, preview) {
+      const before = preview.lab.requestsTo('GET', '/api/manager/overview').length;
+      await byTestId(page, 'period-week').click();
+      await within(preview.lab.waitForRequest('GET', '/api/manager/overview', before + 1), 'the week request');
+      const last = preview.lab.requestsTo('GET', '/api/manager/overview').at(-1);
+      check(last?.query.period === 'week', `the period change asked ${last?.target}`);
+      await byTestId(page, 'orders-legend').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+    },
+  },
+  {
+    name: 'branch scope sheet (arabic)',
+    async run(page) {
+      await byTestId(page, 'branch-scope').click();
+      await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
+      // A tap above the sheet closes it and changes nothing.
+      await page.mouse.click(195, 40);
+      await byTestId(page, 'branch-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'custom period (arabic)',
+    async run(page, preview) {
+      await byTestId(page, 'compare-line').click();
+      await byTestId(page, 'period-choice-custom').click();
+      // The range picker opens on the last seven days; saving it asks for that range.
+      const save = page.getByText('حفظ', { exact: true });
+      await save.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'custom-period-picker-ar.png') });
+      const before = preview.lab.requestsTo('GET', '/api/manager/overview').length;
+      await save.click();
+      await within(preview.lab.waitForRequest('GET', '/api/manager/overview', before + 1), 'the custom request');
+      const last = preview.lab.requestsTo('GET', '/api/manager/overview').at(-1);
+      check(last?.query.period === 'custom' && /^\d{4}-\d{2}-\d{2}$/.test(last.query.from ?? ''), `the custom period asked ${last?.target}`);
+      await byTestId(page, 'orders-legend').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+    },
+  },
+  {
+    name: 'branch page (arabic)',
+    async run(page) {
+      await byTestId(page, 'branch-tile-1').click();
+      await byTestId(page, 'branch-detail').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'waiting-lists').last().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branch-page-ar.png') });
+      await look(page, 'ar-branch');
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'branch-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'branches tab (arabic, dark)',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+      await look(page, 'ar-dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branches-ar-dark.png') });
+      await page.emulateMedia({ colorScheme: 'light' });
+    },
+  },
   ...alertSteps('ar'),
   ...patientSteps('ar'),
   {
-    name: 'back to the shell, then English',
+    name: 'back to the shell',
     async run(page) {
-      await backToShell(page);
-      // The language the pairing screen chose, changed in the stored preferences as the settings tab would.
-      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
-      await page.reload();
-      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
-      await unlock(page);
+      await backToShell(page, true);
+    },
+  },
+  {
+    // The road is in Arabic since the pairing screen.
+    name: 'settings tab in arabic',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-version').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await waitForDirection(page, 'rtl');
+      // The tab fades in.
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'settings dark in arabic',
+    async run(page) {
+      await switchTheme(page, 'dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-ar.png') });
+      await switchTheme(page, 'system');
+    },
+  },
+  {
+    name: 'sounds muted until seven',
+    async run(page) {
+      await byTestId(page, 'sounds-on-switch').click();
+      await byTestId(page, 'mute-seven').click();
+      await page.locator('[data-testid="sounds-on-subtitle"]', { hasText: '07:00' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'sounds-section').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'alert pages in arabic',
+    async run(page) {
+      await visitAlertPages(page, 'ar');
+    },
+  },
+  {
+    // The browser has not allowed notifications: the row is a problem, and its fix asks.
+    name: 'notifications allowed from the reach page',
+    async run(page) {
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-notifications-problem').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.context().grantPermissions(['notifications']);
+      await byTestId(page, 'reach-notifications-fix').click();
+      await byTestId(page, 'reach-notifications-ok').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'this phone in arabic',
+    async run(page) {
+      await thisPhoneScreenshot(page, 'ar');
+    },
+  },
+  {
+    name: 'settings in english',
+    async run(page) {
+      await chooseLanguage(page, 'en', 'ltr');
+      await byTestId(page, 'settings-appearance').scrollIntoViewIfNeeded();
+      await switchTheme(page, 'dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-en.png') });
+      await switchTheme(page, 'system');
+      await thisPhoneScreenshot(page, 'en');
+    },
+  },
+  {
+    name: 'shell in english',
+    async run(page) {
       const direction = await byTestId(page, 'home-shell').evaluate((e) => getComputedStyle(e).direction);
       check(direction === 'ltr', `the shell is laid out ${direction} in English`);
+      await byTestId(page, 'tab-branches').click();
+      await byTestId(page, 'branch-tile-0').filter({ hasText: 'Main branch' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+      await look(page, 'en-today');
+    },
+  },
+  {
+    name: 'period changed (english)',
+    async run(page) {
+      await byTestId(page, 'period-month').click();
+      await byTestId(page, 'compare-line').filter({ hasText: 'This month' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+    },
+  },
+  {
+    name: 'branch page (english)',
+    async run(page) {
+      await byTestId(page, 'bar-row-0').click();
+      await byTestId(page, 'branch-detail').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'waiting-lists').last().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branch-page-en.png') });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'branch-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
   ...alertSteps('en'),
@@ -359,6 +606,61 @@ const steps: Step[] = [
       await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       await within(preview.lab.waitForRequest('GET', '/api/manager/patients/order', before + 2), 'the reload with the reason');
       await byTestId(page, 'order-content').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'branches tab (dark)',
+    async run(page) {
+      await backToShell(page, false);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+      await look(page, 'dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    },
+  },
+  {
+    name: 'back to settings',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'alert pages and a test alert',
+    async run(page, preview) {
+      await visitAlertPages(page, 'en');
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const before = preview.demo.alerts.length;
+      await byTestId(page, 'reach-send-test').click();
+      await byTestId(page, 'reach-test-status').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const raised = preview.demo.alerts[before];
+      check(raised !== undefined && raised.kind === 'test', 'the laboratory raised no test alert');
+      // It comes back through the watch's long-poll, as the phone's notification.
+      const shown = page.locator(`[data-testid="preview-notification"][data-payload="alert:${raised.id}"]`);
+      await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'reach-test-alert.png') });
+      await shown.click();
+      await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'page-back').click();
+    },
+  },
+  {
+    name: 'arabic from the tab and back',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await chooseLanguage(page, 'ar', 'rtl');
+      await chooseLanguage(page, 'en', 'ltr');
+    },
+  },
+  {
+    name: 'unpaired back to pairing',
+    async run(page, preview) {
+      await byTestId(page, 'settings-unpair').click();
+      await page.getByText('Yes, unpair it').click();
+      await byTestId(page, 'pairing-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+      check(preview.demo.phones.size === 0, 'the laboratory still knows the phone');
     },
   },
 ];
