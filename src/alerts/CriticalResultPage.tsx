@@ -169,7 +169,7 @@ export function CriticalResultPage({ state, record, onClose }: CriticalResultPag
             {translate(t, 'alert_open_order')}
           </Button>
         ) : null}
-        <KitText style={[type.caption(palette.secondary), { marginTop: 12, textAlign: 'center' }]}>
+        <KitText testID="critical-from-program" style={[type.caption(palette.secondary), { marginTop: 12, textAlign: 'center' }]}>
           {translate(t, 'critical_from_program')}
         </KitText>
       </ScrollView>

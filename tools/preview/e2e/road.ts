@@ -256,8 +256,11 @@ function alertSteps(language: 'ar' | 'en'): Step[] {
     {
       name: `critical result scrolled (${language})`,
       async run(page) {
-        await byTestId(page, 'critical-open-order').scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await byTestId(page, 'critical-open-order').waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'critical-from-program').scrollIntoViewIfNeeded();
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(400);
       },
     },
     {
@@ -429,7 +432,8 @@ const steps: Step[] = [
   {
     name: 'branch scope sheet (arabic)',
     async run(page) {
-      await byTestId(page, 'branch-scope').click();
+      // The Alerts and Messages tabs, kept alive behind this one, carry the same chip.
+      await byTestId(page, 'tab-page-branches').locator('[data-testid="branch-scope"]').click();
       await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
       // A tap above the sheet closes it and changes nothing.
