@@ -78,7 +78,6 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
   translator.current = t;
 
   useEffect(() => model.start(), [model]);
-  useEffect(() => () => model.dispose(), [model]);
 
   const tab: ActionsTabContext = {
     model,

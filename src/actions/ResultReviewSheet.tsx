@@ -1,7 +1,7 @@
 // One result in full, to approve from the phone: the patient's facts, every member grouped by
 // how it stands against its range, the program's checks, an optional approval note and where
 // it goes, and the buttons to approve, to keep it for the program or to open its clinical case.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SecurePage } from '../core';
@@ -217,6 +217,11 @@ export function ResultReviewSheet({
   const [submitting, setSubmitting] = useState(false);
   const [note, setNote] = useState('');
   const [noteKind, setNoteKind] = useState<NoteKind | null>(null);
+  const list = useRef<FlatList<{ key: string; node: React.ReactNode }>>(null);
+  // The note field is the list's last item: brought into view when it opens.
+  useEffect(() => {
+    if (noteOpen) list.current?.scrollToEnd({ animated: true });
+  }, [noteOpen]);
 
   const hideNames = hidesRowNames(test);
   const groupTones: Readonly<Record<RowGroupKey, ToneSet>> = {
@@ -390,7 +395,10 @@ export function ResultReviewSheet({
     <SecurePage>
       <View testID="result-review" style={{ flex: 1 }}>
         <FlatList
+          ref={list}
           style={{ flex: 1 }}
+          // A test has tens of members at most: all of them drawn at once, no blank gaps while dragging.
+          initialNumToRender={items.length}
           contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16 }}
           data={items}
           keyExtractor={(item) => item.key}
