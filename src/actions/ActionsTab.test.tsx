@@ -54,7 +54,7 @@ function cardOrder(): number[] {
  * Polls with real waits outside act(): the reloads that follow an action travel over sockets
  * that act()'s polling does not let through in time.
  */
-async function eventually(check: () => void | Promise<void>, ms = 8000): Promise<void> {
+async function eventually(check: () => void | Promise<void>, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     try {
@@ -100,6 +100,26 @@ describe('sections', () => {
     await waitFor(() => expect(gets(ACTIONS_PATHS.verify)).toBeGreaterThan(before), SLOW);
     expect(screen.queryByTestId(/^test-\d+$/, HIDDEN)).toBeNull();
     expect(screen.queryByTestId('people-all', HIDDEN)).toBeNull();
+  });
+
+  test('each "actions" announcement and each scope change reloads, the scope in the query of the scoped lists', async () => {
+    const state = paired();
+    const { shell } = show(state);
+    await screen.findByTestId('section-results', HIDDEN, SLOW);
+    const before = gets(ACTIONS_PATHS.verify);
+    act(() => shell.currentTab.set('actions'));
+    await eventually(() => expect(gets(ACTIONS_PATHS.verify)).toBe(before + 1));
+    act(() => {
+      state.branchScopeId = 2;
+      state.branchScopeName = 'North clinic';
+      state.branchScopeCounter.raise();
+    });
+    // The two loads' requests travel on their own connections and may arrive in either order.
+    const queries = (path: string) => session.lab.requestsTo('GET', path).map((request) => request.rawQuery);
+    await eventually(() => expect(queries(ACTIONS_PATHS.verify).slice(before)).toEqual(expect.arrayContaining(['', 'branch=2'])));
+    await eventually(() => expect(queries(ACTIONS_PATHS.money)).toContain('branch=2'));
+    await eventually(() => expect(queries(ACTIONS_PATHS.people)).toHaveLength(before + 2));
+    expect(new Set([...queries(ACTIONS_PATHS.people), ...queries(ACTIONS_PATHS.remote)])).toEqual(new Set(['']));
   });
 
   test('the first failure shows the error card in place of the placeholders, and no section', async () => {

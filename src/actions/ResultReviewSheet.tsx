@@ -19,7 +19,6 @@ import {
   MessageBanner,
   NoteRow,
   showSheet,
-  shortDateTime,
   type SheetHandle,
   TextField,
   TintedBox,
@@ -39,6 +38,7 @@ import {
   flagLabel,
   hidesRowNames,
   isLongText,
+  isolatedDateTime,
   isolateUnlessArabic,
   previousResultLine,
   rangePosition,
@@ -275,7 +275,7 @@ export function ResultReviewSheet({
           {factsLine !== '' ? <NoteRow icon="account-outline" text={factsLine} /> : null}
           {test.doctor !== '' ? <NoteRow icon="doctor" text={translate(t, 'requested_by', { doctor: test.doctor })} /> : null}
           {test.collectedAt !== null ? (
-            <NoteRow icon="water-outline" text={translate(t, 'sample_drawn', { when: shortDateTime(test.collectedAt) })} />
+            <NoteRow icon="water-outline" text={translate(t, 'sample_drawn', { when: isolatedDateTime(test.collectedAt) })} />
           ) : null}
           {test.sampleReservation ? (
             <NoteRow
@@ -423,10 +423,11 @@ export function ResultReviewSheet({
                   icon={noteOpen ? ICONS.noNote : ICONS.note}
                   testID="review-note-toggle"
                   onPress={() => setNoteOpen((open) => !open)}
+                  style={{ flexShrink: 1, maxWidth: '100%' }}
                 >
                   {translate(t, noteOpen ? 'approval_note_hide' : 'approval_note_add')}
                 </Button>
-                <Button mode="text" testID="review-keep" onPress={keep}>
+                <Button mode="text" testID="review-keep" onPress={keep} style={{ flexShrink: 1, maxWidth: '100%' }}>
                   {translate(t, 'keep_for_program')}
                 </Button>
               </View>

@@ -1,7 +1,9 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
 // branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
-// alerts long-poll, with alerts raised on demand, and thirty patients (a few of them with
-// protected files) with their orders, results, accounts and report files.
+// alerts long-poll, with alerts raised on demand, thirty patients (a few of them with
+// protected files) with their orders, results, accounts and report files, and the day's
+// actions: a dozen results awaiting approval, a few money requests, the program's users and
+// outside access switched on.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
@@ -15,6 +17,7 @@ import {
   type PatientData,
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
+import { ActionsLab } from '../test-lab/endpoints/actions';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
 
@@ -246,6 +249,8 @@ export class DemoLab {
   onPairingChange: (() => void) | null = null;
   /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
   readonly patients: PatientEndpoints;
+  /** Results awaiting approval, money requests, users and outside access, with what was decided. */
+  readonly actions: ActionsLab;
 
   constructor(private readonly lab: TestLab) {
     this.alerts.push(
@@ -270,6 +275,7 @@ export class DemoLab {
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
+    this.actions = new ActionsLab(lab, { guard: (req) => (this.tokenOf(req) === null ? NOT_PAIRED : null) }).install();
   }
 
   /** A fresh one-time pairing code, as the program shows it (its text form). */
@@ -324,10 +330,16 @@ export class DemoLab {
     };
   }
 
-  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+  /** The token of a paired phone's request; null for anyone else. */
+  private tokenOf(req: LabRequest): string | null {
     const header = req.header('Authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    return this.phones.has(token) ? answer(token) : NOT_PAIRED;
+    return this.phones.has(token) ? token : null;
+  }
+
+  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+    const token = this.tokenOf(req);
+    return token === null ? NOT_PAIRED : answer(token);
   }
 
   private pair(req: LabRequest): LabReply {
