@@ -256,6 +256,15 @@ describe('results', () => {
     expect(lab.caseRequests[0].orderTestId).toBe('4103');
     expect(lab.caseRequests[0].reason).toBe('متابعة الحالة \ufffd');
   });
+  test('a test without a whole-number id requests no case', async () => {
+    lab.tests = [{ order_test_id: 41.5, test_name: 'Ferritin', has_clinical: true, rows: [{ name: 'Ferritin', value: '30', tone: 'ok' }] }];
+    show(paired({ verify_results: true }), 'results');
+    fireEvent.press(await screen.findByTestId('test-', HIDDEN, SLOW));
+    fireEvent.press(await screen.findByTestId('review-clinical', HIDDEN));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(screen.queryByTestId('reason-prompt', HIDDEN)).toBeNull();
+    expect(session.lab.requestsTo('GET', ACTIONS_PATHS.case)).toEqual([]);
+  });
 });
 
 describe('money', () => {
