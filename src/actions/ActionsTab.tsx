@@ -357,7 +357,7 @@ function AllPeopleLine({ count, open, onPress }: { count: number; open: boolean;
       style={{ minHeight: 48, paddingHorizontal: 4, justifyContent: 'center', borderRadius: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <KitText style={[type.strongSmall(palette.text), { flex: 1 }]}>{translate(t, 'people_all', { count })}</KitText>
+        <KitText style={[type.stripAction(palette.text), { flex: 1 }]}>{translate(t, 'people_all', { count })}</KitText>
         <KitIcon source={open ? 'chevron-up' : 'chevron-down'} size={20} colour={palette.secondary} />
       </View>
     </TouchableRipple>

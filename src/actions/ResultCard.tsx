@@ -37,7 +37,7 @@ function FlaggedRowLine({ row, single }: { row: ResultRow; single: boolean }): R
         {single ? translate(t, 'the_result') : bidiIsolate(row.name)}
       </KitText>
       <KitText
-        style={[figuresStyle(type.strongSmall(tone === '' ? ctx.palette.text : toneTextColour(ctx, tone))), { writingDirection: 'ltr' }]}
+        style={[figuresStyle(type.stripAction(tone === '' ? ctx.palette.text : toneTextColour(ctx, tone))), { writingDirection: 'ltr' }]}
       >
         {flaggedValue(row)}
       </KitText>

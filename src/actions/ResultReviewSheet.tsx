@@ -185,7 +185,7 @@ function GroupHeading({ text, tone }: { text: string; tone: ToneSet }): React.JS
     <View style={{ marginTop: 20, marginBottom: 4, flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: tone.accent }} />
       <View style={{ width: 8 }} />
-      <KitText style={type.strongSmall(tone.strong)}>{text}</KitText>
+      <KitText style={type.stripAction(tone.strong)}>{text}</KitText>
     </View>
   );
 }

@@ -4,8 +4,9 @@ import { appLanguageOrEnglish, translate, translatorFor, type Translator } from 
 import { platform, type ReceivePort, type WatchServiceNotification, type WatchTaskOptions } from '../platform';
 import { dispatchTaskData } from '../core';
 import { onRunReset } from '../lib';
+import { WATCH_CHANNEL_ID } from './categories';
 
-export const WATCH_CHANNEL_ID = 'ostrim_manager_watch';
+export { WATCH_CHANNEL_ID };
 /** The facility's own name for the port from the watch to the UI. */
 export const WATCH_PORT_NAME = 'ostrim_manager_watch_port';
 /** Android drawable used as the default small icon of the app's notifications. */

@@ -4,10 +4,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { type AppState, openPage, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { ActionsTab } from '../actions';
+import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
+import { FindPatientEntry } from '../patients';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -43,10 +44,8 @@ const overviewHost: OverviewHost = {
   unpairLocally: (state: AppState) => unpairPhone(state, { tellLab: false }),
 };
 
-const openPatientSearch = () => openPage('patientSearch', {});
-
 function BranchesPage(props: TabPageProps): React.JSX.Element {
-  return React.createElement(OverviewTab, { ...props, host: overviewHost, openPatientSearch });
+  return React.createElement(OverviewTab, { ...props, host: overviewHost, headerAction: React.createElement(FindPatientEntry, { state: props.state }) });
 }
 
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {

@@ -31,8 +31,8 @@ export {
   weekdaysFromFirstDay,
 } from './toolkitTexts';
 export {
-  type Translator,
   hasTranslation,
+  type Translator,
   translate,
   translatePlural,
   translatorFor,

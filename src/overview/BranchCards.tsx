@@ -104,7 +104,7 @@ export function BranchBarsCard({
               <Bar bar={bar} scale={scale} />
               <View style={{ width: 8 }} />
               <View style={{ width: 40, alignItems: 'flex-end', direction: 'ltr' }}>
-                <KitText style={figuresStyle(type.strongSmall(palette.text))}>{formatNumber(bar.now)}</KitText>
+                <KitText style={figuresStyle(type.stripAction(palette.text))}>{formatNumber(bar.now)}</KitText>
               </View>
             </View>
           </TouchableRipple>
@@ -124,7 +124,7 @@ function Count({ figure, word }: { figure: string; word: string }): React.JSX.El
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ direction: 'ltr' }}>
-        <KitText style={figuresStyle(type.strongSmall(palette.text))}>{figure}</KitText>
+        <KitText style={figuresStyle(type.stripAction(palette.text))}>{figure}</KitText>
       </View>
       <View style={{ width: 4 }} />
       <KitText style={type.caption(palette.secondary)}>{word}</KitText>

@@ -6,7 +6,7 @@ import { Appbar, Menu, TouchableRipple } from 'react-native-paper';
 import { closePage, openPage, type PageProps, type TabKey } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { onRunReset } from '../lib';
-import { KitIcon, KitText, type, useScreenContext } from '../ui';
+import { BackAction, KitIcon, KitText, type, useScreenContext } from '../ui';
 import { siteLine } from './branchFigures';
 import { IndicatorsCard, MoneyCard } from './FigureCards';
 import { OrdersCard } from './OrdersCard';
@@ -101,7 +101,7 @@ export function BranchDetailPage({ branches, position: start, facts, hidden, sel
   return (
     <View testID="branch-detail" style={{ flex: 1, backgroundColor: ctx.palette.background }}>
       <Appbar.Header mode="small" statusBarHeight={0}>
-        <Appbar.BackAction onPress={onClose} accessibilityLabel={translate(t, 'close')} />
+        <BackAction testID="page-back" onPress={onClose} />
         <View style={{ flex: 1 }}>
           <BranchSwitch branches={branches} position={position} onChoose={setPosition} />
         </View>

@@ -4,7 +4,6 @@ import React from 'react';
 import { View } from 'react-native';
 import { translate, useTranslator } from '../l10n';
 import {
-  Button,
   currencyLabel,
   figuresStyle,
   IconBadge,
@@ -16,6 +15,7 @@ import {
   toneTextColour,
   type,
   useScreenContext,
+  Button,
 } from '../ui';
 import type { PeriodFigures } from './overviewReport';
 import { indicatorTiles, moneyFormat, moneyTiles, type FigureTile, type MoneyTile } from './figureNotes';

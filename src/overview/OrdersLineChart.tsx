@@ -10,6 +10,7 @@ import { fontFamilyOf, formatNumber, KitText, LTR_ISOLATE, POP_ISOLATE, toneBack
 import {
   areaPath,
   chartTop,
+  labelAnchor,
   labelledPoints,
   linePath,
   nearestPoint,
@@ -108,7 +109,7 @@ function Tooltip({
     >
       <KitText style={[{ textAlign: 'center', fontVariant: ['tabular-nums'] }, type.axis(faint)]}>
         {`${pointLabel(index, facts, t)}\n`}
-        <KitText style={type.strongSmall(colours.tooltipText)}>{ordersCountText(pair.now[index], t)}</KitText>
+        <KitText style={type.stripAction(colours.tooltipText)}>{ordersCountText(pair.now[index], t)}</KitText>
         {`\n${translate(t, 'before_value', { label: facts.compareLabel, value: before })}`}
       </KitText>
     </View>
@@ -174,7 +175,7 @@ export function OrdersLineChart({ pair, facts }: { pair: SeriesPair; facts: Peri
                 fill={colours.axis}
                 fontSize={axisFont}
                 fontFamily={axisFamily}
-                textAnchor="middle"
+                textAnchor={labelAnchor(i, n)}
               >
                 {pointLabel(i, facts, t)}
               </SvgText>

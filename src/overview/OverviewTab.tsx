@@ -7,7 +7,6 @@ import { type AppState, selectTab, type ShellState, shellTabs, type TabPageProps
 import { languageEntryOf, translate, translatePlural, useTranslator } from '../l10n';
 import { localizedSiteName } from '../link';
 import {
-  Button,
   HeadingBlock,
   KitIcon,
   KitText,
@@ -31,8 +30,8 @@ import { STALE_LIMIT_MS, type Freshness } from './statusHeader';
 
 export interface OverviewTabProps extends TabPageProps {
   host: OverviewHost;
-  /** Opens the patient search; the header offers it only with "see_patients" and this given. */
-  openPatientSearch?: () => void;
+  /** The header's action beside the laboratory's name (the way into the patient search). */
+  headerAction?: React.ReactNode;
 }
 
 function PeriodSheet({ current, choose }: { current: PeriodKey; choose: (key: PeriodKey) => void }): React.JSX.Element {
@@ -99,14 +98,13 @@ function laboratoryTitle(state: AppState, report: OverviewReport | null, code: s
   return state.profile === null ? '' : localizedSiteName(state.profile, code);
 }
 
-export function OverviewTab({ state, shell, host, openPatientSearch }: OverviewTabProps): React.JSX.Element {
+export function OverviewTab({ state, shell, host, headerAction }: OverviewTabProps): React.JSX.Element {
   const t = useTranslator();
   const ctx = useScreenContext();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new OverviewModel(state, host));
   const view = useModelView(model);
   const visibleTabs = useShellTabs(shell);
-  const seePatients = useAppValue(state, (s) => s.capabilities.see_patients === true);
   const scopeName = useAppValue(state, (s) => (s.branchScopeId === null ? null : s.branchScopeName));
   const knownBranches = useAppValue(state, (s) => s.branches.length);
   useAppValue(state, (s) => s.profile);
@@ -165,13 +163,6 @@ export function OverviewTab({ state, shell, host, openPatientSearch }: OverviewT
     else body.push(<Placeholder key="placeholder" period={view.period} knownBranches={knownBranches} scoped={scopeName !== null} />);
   }
 
-  const findPatient =
-    seePatients && openPatientSearch !== undefined ? (
-      <Button mode="text" icon="account-search-outline" testID="find-patient" onPress={openPatientSearch}>
-        {translate(t, 'find_patient')}
-      </Button>
-    ) : undefined;
-
   return (
     <ScrollView
       testID="tab-page-branches"
@@ -183,7 +174,7 @@ export function OverviewTab({ state, shell, host, openPatientSearch }: OverviewT
         label={translate(t, 'app_name')}
         title={laboratoryTitle(state, report, t.code)}
         subtitle={subtitle}
-        trailing={findPatient}
+        trailing={headerAction}
       />
       <View style={{ paddingStart: 16, paddingEnd: 16 }}>
         <BranchScopeChip state={state} />

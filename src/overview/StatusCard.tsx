@@ -6,7 +6,6 @@ import { Animated, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { translate, translatePlural, useTranslator } from '../l10n';
 import {
-  Button,
   currentTime,
   formatNumber,
   IconBadge,
@@ -23,6 +22,7 @@ import {
   type,
   useReducedMotion,
   useScreenContext,
+  Button,
 } from '../ui';
 import { SHORT_PERIOD_KEYS, type OverviewReport, type PeriodKey } from './overviewReport';
 import type { PeriodFacts } from './periodFacts';
@@ -251,7 +251,7 @@ function Segment({
         <KitText
           numberOfLines={1}
           ellipsizeMode="clip"
-          style={[chosen ? type.strongSmall(palette.blue.strong) : type.segment(palette.secondary), { textAlign: 'center' }]}
+          style={[chosen ? type.stripAction(palette.blue.strong) : type.segment(palette.secondary), { textAlign: 'center' }]}
         >
           {label}
         </KitText>

@@ -6,14 +6,12 @@ import { View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { translate, translatePlural, useTranslator } from '../l10n';
 import {
-  Button,
   figuresStyle,
   formatNumber,
   HeadingBlock,
   KitIcon,
   KitText,
   MessageBanner,
-  type ScreenContext,
   sheetPadding,
   showSheet,
   SurfaceCard,
@@ -21,6 +19,8 @@ import {
   toneTextColour,
   type,
   useScreenContext,
+  type ScreenContext,
+  Button,
 } from '../ui';
 import type { WaitingCounts } from './overviewReport';
 import { STAGE_COLOURS, waitingLayout, waitingListTap, type ListValue, type Stage } from './waitingLists';
@@ -92,7 +92,7 @@ function ListRowOf({ entry, empty, onPress }: { entry: ListValue; empty: boolean
         <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: colour, opacity: empty ? 0.35 : 1 }} />
         <View style={{ width: 12 }} />
         <KitText style={[type.bodyLarge(empty ? palette.secondary : palette.text), { flex: 1 }]}>{translate(t, entry.list.key)}</KitText>
-        <KitText style={figuresStyle(type.strongSmall(valueColour))}>{formatNumber(entry.value)}</KitText>
+        <KitText style={figuresStyle(type.stripAction(valueColour))}>{formatNumber(entry.value)}</KitText>
         <View style={{ width: 8 }} />
         <KitIcon source={{ source: 'chevron-right', direction: ctx.direction }} size={18} colour={palette.muted} />
       </View>

@@ -1,6 +1,7 @@
 import { translatorFor } from '../l10n';
 import {
   chartTop,
+  labelAnchor,
   labelledPoints,
   labelStep,
   nearestPoint,
@@ -68,6 +69,12 @@ describe('bottom labels', () => {
   ])('%d points: a label every %d', (n, k, points) => {
     expect(labelStep(n)).toBe(k);
     expect(labelledPoints(n)).toEqual(points);
+  });
+
+  test('only a label on the last point ends at it; the others are centred', () => {
+    expect(labelledPoints(7).map((i) => labelAnchor(i, 7))).toEqual(['middle', 'middle', 'middle', 'end']);
+    expect(labelledPoints(24).map((i) => labelAnchor(i, 24))).toEqual(Array(5).fill('middle'));
+    expect(labelAnchor(0, 1)).toBe('middle');
   });
 
   test.each<[string, { key: string; from: Date | null }, number, string]>([

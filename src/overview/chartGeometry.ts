@@ -58,6 +58,14 @@ export function labelledPoints(n: number): number[] {
   return out;
 }
 
+/**
+ * How a bottom label hangs on its point: centred, but the last point's label ends at the point,
+ * since the plot reaches the chart's end edge and a centred label there would be cut in half.
+ */
+export function labelAnchor(i: number, n: number): 'middle' | 'end' {
+  return n > 1 && i === n - 1 ? 'end' : 'middle';
+}
+
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }

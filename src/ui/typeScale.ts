@@ -53,8 +53,6 @@ export const TYPE_ROLES = {
   heroFigure: { size: 52, weight: 700, lineHeight: 1.1 },
   /** An amount of money in a tile (drawn in `figuresStyle`). */
   amount: { size: 22, weight: 700, lineHeight: 1.15 },
-  /** A short strong line: a number beside its label (a bar, a tile, a list), a chosen segment. */
-  strongSmall: { size: 13, weight: 700, lineHeight: 1.35 },
   /** A chart's axis labels and its tooltip's small lines. */
   axis: { size: 12, weight: 400, lineHeight: 1.35 },
   /** A branch's name on its tile. */
@@ -84,6 +82,11 @@ export const TYPE_ROLES = {
   footnote: { size: 12, weight: 600, lineHeight: 1.3 },
   /** A finding that stands out in a card (a newer version is available). */
   emphasis: { size: 14, weight: 700, lineHeight: 1.45 },
+  /**
+   * The action word at the end of a tappable strip (the update banner's "Update"); also a short
+   * strong line: a number beside its label (a bar, a tile, a list), a chosen segment.
+   */
+  stripAction: { size: 13, weight: 700, lineHeight: 1.35 },
 } as const satisfies Readonly<Record<string, TypeRole>>;
 
 export type TypeRoleName = keyof typeof TYPE_ROLES;

@@ -60,7 +60,7 @@ function BannerStrip({ release }: { release: UpdateRelease }): React.JSX.Element
         <KitText style={[type.bodyStrong(blue.strong), { flex: 1 }]}>
           {translate(t, 'update_available', { version: release.version })}
         </KitText>
-        <KitText style={type.strongSmall(blue.strong)}>{translate(t, 'update_open')}</KitText>
+        <KitText style={type.stripAction(blue.strong)}>{translate(t, 'update_open')}</KitText>
       </Animated.View>
     </Pressable>
   );

@@ -1,13 +1,13 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
 // branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
-// alerts long-poll, with alerts raised on demand, thirty patients (a few of them with
-// protected files) with their orders, results, accounts and report files, and the day's
-// actions: a dozen results awaiting approval, a few money requests, the program's users and
-// outside access switched on.
+// alerts long-poll, with alerts raised on demand, the branches' figures, thirty patients (a few
+// of them with protected files) with their orders, results, accounts and report files, and the
+// day's actions: a dozen results awaiting approval, a few money requests, the program's users
+// and outside access switched on.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
-import { fail, type LabReply, type LabRequest, type TestLab } from '../test-lab';
+import { type BranchSpec, fail, type LabReply, type LabRequest, overviewAnswer, type TestLab } from '../test-lab';
 import {
   type LabOrder,
   type LabPatient,
@@ -29,10 +29,39 @@ const MAX_WAIT_S = 25;
 export const DEMO_SITE = { code: 'DEMO-01', name: 'مختبر الواحة', name_en: 'Oasis Medical Laboratory' };
 export const DEMO_MANAGER = { username: 'manager', full_name: 'Salma Idrissi', administrator: true };
 export const DEMO_BRANCHES = [
-  { id: 1, name: 'Main branch' },
-  { id: 2, name: 'North clinic' },
-  { id: 3, name: 'Airport road' },
+  { id: 1, name: 'Main branch', code: 'MB-01' },
+  { id: 2, name: 'North clinic', code: 'NC-02' },
+  { id: 3, name: 'Airport road', code: 'AR-03' },
 ];
+
+/** The demo branches' usual day: orders of the period and of the comparison period, waiting work. */
+const DEMO_FIGURES: readonly Omit<BranchSpec, 'id' | 'name' | 'code'>[] = [
+  {
+    city: 'Cairo',
+    primary: true,
+    orders: 184,
+    before: 171,
+    waiting: { to_draw: 6, to_receive: 2, to_enter: 11, to_approve: 7, to_send: 3, sendouts_overdue: 0, critical_open: 1 },
+    ages: { critical_open: 18, to_approve: 42 },
+  },
+  {
+    city: 'Heliopolis',
+    orders: 96,
+    before: 120,
+    waiting: { to_draw: 2, to_receive: 0, to_enter: 4, to_approve: 3, to_send: 0, sendouts_overdue: 2, critical_open: 0 },
+    ages: { to_approve: 25 },
+  },
+  {
+    city: 'Nasr City',
+    orders: 58,
+    before: 55,
+    waiting: { to_draw: 1, to_receive: 0, to_enter: 0, to_approve: 1, to_send: 0, sendouts_overdue: 0, critical_open: 0 },
+    ages: { to_approve: 12 },
+  },
+];
+
+/** Scales a figure of the period to its length: a week holds about 6 days of work, a month 26, a year 310. */
+const PERIOD_SCALE: Readonly<Record<string, number>> = { today: 1, yesterday: 1, week: 6, month: 26, year: 310 };
 const DEMO_CAPABILITIES = {
   verify_results: true,
   approve_money: true,
@@ -272,6 +301,7 @@ export class DemoLab {
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
     lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
+    lab.on('GET', '/api/manager/overview', (req) => this.paired(req, () => ({ json: this.overview(req) })));
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
@@ -375,6 +405,37 @@ export class DemoLab {
       installation_code: 'OS-DEMO01',
       me: { sign_in_only: false, capabilities: DEMO_CAPABILITIES },
     };
+  }
+
+  /** The figures of the query's period and branch scope; each load moves them a little. */
+  private overview(req: LabRequest): Record<string, unknown> {
+    const period = req.query.period ?? 'today';
+    let scale = PERIOD_SCALE[period] ?? 1;
+    if (period === 'custom') {
+      const from = Date.parse(req.query.from ?? '');
+      const to = Date.parse(req.query.to ?? '');
+      scale = Number.isFinite(from) && Number.isFinite(to) ? Math.max(1, Math.round((to - from) / 86_400_000) + 1) : 7;
+    }
+    const now = new Date();
+    // The day is still running: today's figures so far, against yesterday up to the same hour.
+    const share = period === 'today' ? Math.max(0.1, (now.getHours() * 60 + now.getMinutes()) / (20 * 60)) : 1;
+    const jitter = () => 1 + (Math.random() - 0.5) * 0.06;
+    const branches: BranchSpec[] = DEMO_BRANCHES.map((branch, i) => ({
+      ...branch,
+      ...DEMO_FIGURES[i],
+      orders: Math.round(DEMO_FIGURES[i].orders * scale * Math.min(1, share) * jitter()),
+      before: Math.round(DEMO_FIGURES[i].before * scale * Math.min(1, share)),
+    }));
+    const answer = overviewAnswer({
+      query: req.query,
+      now,
+      branches,
+      money: true,
+      laboratory: { devices_dropped: 0, qc_open: 1, stock_low: 2, stock_expiring: 1 },
+      decisions: { money: 2 },
+    });
+    answer.laboratory_name = { ar: DEMO_SITE.name, en: DEMO_SITE.name_en };
+    return answer;
   }
 
   private unpair(token: string): LabReply {

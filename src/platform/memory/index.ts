@@ -11,7 +11,6 @@ import { MemoryDeviceAuth } from './deviceAuth';
 import { MemoryDownload } from './download';
 import { MemoryPackageFiles } from './packageFiles';
 import { appBuildSettings } from '../build/appBuildSettings';
-
 import { MemoryDateRangePicker } from './dateRangePicker';
 
 export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles, MemoryDateRangePicker };

@@ -55,6 +55,23 @@ async function unlock(page: Page): Promise<void> {
   await byTestId(page, 'lock-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
+/** Screenshots of a long screen from its top down, a screenful at a time, then back to the top. */
+async function look(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 6; i += 1) {
+    await page.screenshot({ path: path.join(ARTIFACTS, `look-${name}-${i}.png`) });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(700);
+  }
+  await page.mouse.wheel(0, -6000);
+  await page.waitForTimeout(500);
+}
+
+/** Lets the cards' entrance animations end before a screenshot. */
+function settleEntrances(page: Page): Promise<void> {
+  return page.waitForTimeout(600);
+}
+
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
@@ -147,14 +164,6 @@ async function backToShell(page: Page): Promise<void> {
   }
 }
 
-/** Back from the order through the patient pages to the shell. */
-async function patientPagesBack(page: Page): Promise<void> {
-  for (const shown of ['order-view', 'patient-file-screen', 'patient-search-screen']) {
-    await byTestId(page, 'page-back').last().click();
-    await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  }
-}
-
 /** The demo laboratory's results the road opens: a critical one to approve, and a money request to decline. */
 const APPROVED_TEST = 4101;
 const DECLINED_REQUEST = 902;
@@ -172,7 +181,7 @@ const actionSteps: Step[] = [
   {
     name: 'actions tab (en)',
     async run(page) {
-      await patientPagesBack(page);
+      await page.emulateMedia({ colorScheme: 'light' });
       await byTestId(page, 'tab-actions').click();
       await byTestId(page, 'section-results').waitFor({ timeout: STEP_TIMEOUT_MS });
       await openSection(page, 'results', `test-${APPROVED_TEST}`);
@@ -371,6 +380,82 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  {
+    name: 'branches tab (arabic)',
+    async run(page, preview) {
+      await byTestId(page, 'tab-branches').click();
+      await byTestId(page, 'branch-tile-0').filter({ hasText: 'Main branch' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const asked = preview.lab.requestsTo('GET', '/api/manager/overview');
+      check(asked.length > 0 && asked[0].query.period === 'today', `the first overview request was ${asked[0]?.target}`);
+      await settleEntrances(page);
+      await look(page, 'ar-today');
+    },
+  },
+  {
+    name: 'period changed (arabic)',
+    async run(page, preview) {
+      const before = preview.lab.requestsTo('GET', '/api/manager/overview').length;
+      await byTestId(page, 'period-week').click();
+      await within(preview.lab.waitForRequest('GET', '/api/manager/overview', before + 1), 'the week request');
+      const last = preview.lab.requestsTo('GET', '/api/manager/overview').at(-1);
+      check(last?.query.period === 'week', `the period change asked ${last?.target}`);
+      await byTestId(page, 'orders-legend').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+    },
+  },
+  {
+    name: 'branch scope sheet (arabic)',
+    async run(page) {
+      await byTestId(page, 'branch-scope').click();
+      await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
+      // A tap above the sheet closes it and changes nothing.
+      await page.mouse.click(195, 40);
+      await byTestId(page, 'branch-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'custom period (arabic)',
+    async run(page, preview) {
+      await byTestId(page, 'compare-line').click();
+      await byTestId(page, 'period-choice-custom').click();
+      // The range picker opens on the last seven days; saving it asks for that range.
+      const save = page.getByText('حفظ', { exact: true });
+      await save.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'custom-period-picker-ar.png') });
+      const before = preview.lab.requestsTo('GET', '/api/manager/overview').length;
+      await save.click();
+      await within(preview.lab.waitForRequest('GET', '/api/manager/overview', before + 1), 'the custom request');
+      const last = preview.lab.requestsTo('GET', '/api/manager/overview').at(-1);
+      check(last?.query.period === 'custom' && /^\d{4}-\d{2}-\d{2}$/.test(last.query.from ?? ''), `the custom period asked ${last?.target}`);
+      await byTestId(page, 'orders-legend').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+    },
+  },
+  {
+    name: 'branch page (arabic)',
+    async run(page) {
+      await byTestId(page, 'branch-tile-1').click();
+      await byTestId(page, 'branch-detail').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'waiting-lists').last().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branch-page-ar.png') });
+      await look(page, 'ar-branch');
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'branch-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'branches tab (arabic, dark)',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+      await look(page, 'ar-dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branches-ar-dark.png') });
+      await page.emulateMedia({ colorScheme: 'light' });
+    },
+  },
   ...patientSteps('ar'),
   {
     name: 'back to the shell, then English',
@@ -383,6 +468,28 @@ const steps: Step[] = [
       await unlock(page);
       const direction = await byTestId(page, 'home-shell').evaluate((e) => getComputedStyle(e).direction);
       check(direction === 'ltr', `the shell is laid out ${direction} in English`);
+      await byTestId(page, 'branch-tile-0').filter({ hasText: 'Main branch' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+      await look(page, 'en-today');
+    },
+  },
+  {
+    name: 'period changed (english)',
+    async run(page) {
+      await byTestId(page, 'period-month').click();
+      await byTestId(page, 'compare-line').filter({ hasText: 'This month' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+    },
+  },
+  {
+    name: 'branch page (english)',
+    async run(page) {
+      await byTestId(page, 'bar-row-0').click();
+      await byTestId(page, 'branch-detail').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'waiting-lists').last().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'branch-page-en.png') });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'branch-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
   ...patientSteps('en'),
@@ -410,6 +517,19 @@ const steps: Step[] = [
       await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       await within(preview.lab.waitForRequest('GET', '/api/manager/patients/order', before + 2), 'the reload with the reason');
       await byTestId(page, 'order-content').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'branches tab (dark)',
+    async run(page) {
+      for (const shown of ['order-view', 'patient-file-screen', 'patient-search-screen']) {
+        await byTestId(page, 'page-back').last().click();
+        await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      }
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleEntrances(page);
+      await look(page, 'dark');
     },
   },
   ...actionSteps,

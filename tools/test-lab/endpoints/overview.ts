@@ -130,15 +130,26 @@ export function branchJson(spec: BranchSpec, points: number): Json {
   return json;
 }
 
-/** The sum of the branches' numeric members, as the laboratory gives its totals. */
+/** Figures that are a rate or a middle value, not a count: the totals weigh them by orders. */
+const WEIGHED = new Set(['median_minutes', 'on_time_pct']);
+
+/** The sum of the branches' numeric members and of their rejection reasons, as the laboratory gives its totals. */
 function sumOf(objects: Json[]): Json {
   const out: Record<string, number> = {};
+  const reasons: Record<string, number> = {};
+  const orders = objects.reduce((n, o) => n + (typeof o.orders === 'number' ? o.orders : 0), 0);
   for (const object of objects) {
+    const weight = orders > 0 && typeof object.orders === 'number' ? object.orders / orders : 1 / objects.length;
     for (const [name, value] of Object.entries(object)) {
-      if (typeof value === 'number') out[name] = (out[name] ?? 0) + value;
+      if (typeof value === 'number') out[name] = (out[name] ?? 0) + (WEIGHED.has(name) ? value * weight : value);
+      else if (name === 'rejected_reasons' && typeof value === 'object' && value !== null) {
+        for (const [reason, count] of Object.entries(value as Record<string, unknown>)) {
+          if (typeof count === 'number') reasons[reason] = (reasons[reason] ?? 0) + count;
+        }
+      }
     }
   }
-  return out;
+  return Object.keys(reasons).length > 0 ? { ...out, rejected_reasons: reasons } : out;
 }
 
 export interface OverviewAnswerSpec {
@@ -159,9 +170,14 @@ export function overviewAnswer(spec: OverviewAnswerSpec): Json {
   const scope = spec.query.branch === undefined ? null : Number(spec.query.branch);
   const chosen = scope === null ? spec.branches : spec.branches.filter((b) => b.id === scope);
   const branches = chosen.map((b) => branchJson(b, points));
+  // Today is still running: no orders in the hours to come.
+  const isToday = (period.key as string) === 'today';
+  const untilNow = (series: unknown) => (Array.isArray(series) ? series.map((v, hour) => (hour > spec.now.getHours() ? 0 : v)) : series);
+  if (isToday) for (const b of branches) (b.today as Json).series = untilNow((b.today as Json).series);
   const todays = branches.map((b) => b.today as Json);
   const befores = branches.map((b) => b.yesterday as Json);
-  const totalsToday = { ...sumOf(todays), series: seriesOf(points, chosen.reduce((n, b) => n + b.orders, 0) / Math.max(points, 1)) };
+  const totalsSeries = seriesOf(points, chosen.reduce((n, b) => n + b.orders, 0) / Math.max(points, 1));
+  const totalsToday = { ...sumOf(todays), series: isToday ? untilNow(totalsSeries) : totalsSeries };
   const totalsBefore = { ...sumOf(befores), series: seriesOf(points, chosen.reduce((n, b) => n + b.before, 0) / Math.max(points, 1), 1) };
   return {
     period,
