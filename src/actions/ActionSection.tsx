@@ -83,10 +83,10 @@ export function ActionSection({
         <IconBadge icon={icon} tone={tone} size={40} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
-          <KitText style={type.cardTitle(palette.text)}>
+          <KitText style={type.nameLine(palette.text)}>
             {title}
             {count !== null ? (
-              <KitText style={figuresStyle(type.cardTitle(palette.blue.strong))}>{`  ${count}`}</KitText>
+              <KitText style={figuresStyle(type.nameLine(palette.blue.strong))}>{`  ${count}`}</KitText>
             ) : null}
           </KitText>
           {subtitle !== '' ? (

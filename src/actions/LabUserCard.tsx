@@ -48,7 +48,7 @@ export function LabUserCard({ user, onOpen, testID }: { user: LabUser; onOpen: (
         <UserAvatar name={name} outside={outside} size={40} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
-          <KitText style={type.cardTitle(palette.text)}>{name}</KitText>
+          <KitText style={type.nameLine(palette.text)}>{name}</KitText>
           {facts !== '' ? <KitText style={type.caption(palette.secondary)}>{facts}</KitText> : null}
         </View>
         {outside ? <ToneChip text={translate(t, 'from_outside')} tone="late" /> : null}

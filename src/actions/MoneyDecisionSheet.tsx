@@ -60,7 +60,7 @@ export function MoneyRequestCard({
         <IconBadge icon={look.icon} tone={look.tone} size={40} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
-          <KitText style={type.cardTitle(palette.text)}>{moneyRequestTitle(t, request, currency)}</KitText>
+          <KitText style={type.nameLine(palette.text)}>{moneyRequestTitle(t, request, currency)}</KitText>
           {line !== '' ? (
             <KitText numberOfLines={1} ellipsizeMode="tail" style={type.caption(palette.secondary)}>
               {line}

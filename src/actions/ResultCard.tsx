@@ -63,7 +63,7 @@ export function ResultCard({ test, onOpen }: { test: PendingTest; onOpen: () => 
         <IconBadge icon={ICONS.test} tone={tone} size={44} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
-          <KitText style={type.cardTitle(palette.text)}>{bidiIsolate(test.testName)}</KitText>
+          <KitText style={type.nameLine(palette.text)}>{bidiIsolate(test.testName)}</KitText>
           <KitText style={tabularFiguresStyle(type.caption(palette.secondary))}>{subtitle.join(' · ')}</KitText>
         </View>
         <View style={{ width: 4 }} />

@@ -140,7 +140,7 @@ export function ReviewRowTile({
         <KitText style={[type.bodyLarge(palette.text), { flex: 1 }]}>{label}</KitText>
         <View style={{ alignItems: 'flex-end' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', direction: 'ltr' }}>
-            <KitText style={[figuresStyle(type.cardTitle(valueColour)), { writingDirection: 'ltr' }]}>
+            <KitText style={[figuresStyle(type.nameLine(valueColour)), { writingDirection: 'ltr' }]}>
               {row.value}
               {unit !== '' ? <KitText style={figuresStyle(secondary)}>{` ${unit}`}</KitText> : null}
             </KitText>
