@@ -407,7 +407,8 @@ const steps: Step[] = [
   {
     name: 'branch scope sheet (arabic)',
     async run(page) {
-      await byTestId(page, 'branch-scope').click();
+      // Every kept tab has its own scope chip: the one of the Branches tab.
+      await byTestId(page, 'tab-page-branches').locator('[data-testid="branch-scope"]').click();
       await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
       // A tap above the sheet closes it and changes nothing.
