@@ -19,6 +19,7 @@ import {
   skeletonText,
   SurfaceCard,
   type,
+  type IconSource,
   useScreenContext,
   useStillShown,
   withEntrance,
@@ -35,6 +36,15 @@ import { labUserFromJson, type LabUser, type MoneyRequest, moneyRequestFromJson,
 import { RemoteCard } from './RemoteCard';
 import { ApprovedLine, ResultCard } from './ResultCard';
 import { openResultReview } from './ResultReviewSheet';
+
+interface SectionHeader {
+  readonly title: string;
+  readonly count: number | null;
+  readonly subtitle: string;
+  readonly subtitleTone: string;
+  readonly icon: IconSource;
+  readonly colour: SectionColour;
+}
 
 function useModelVersion(model: ActionsModel): number {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
@@ -78,7 +88,6 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
   translator.current = t;
 
   useEffect(() => model.start(), [model]);
-  useEffect(() => () => model.dispose(), [model]);
 
   const tab: ActionsTabContext = {
     model,
@@ -149,108 +158,86 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
     }
   }
 
-  function sectionOf(key: SectionKey): React.ReactElement | null {
-    const open = model.openSection === key;
-    const toggle = () => model.toggleSection(key);
+  /** What a section's header card shows; null for the outside-access section before its state is known. */
+  function headerOf(key: SectionKey): SectionHeader | null {
     switch (key) {
       case 'results': {
         const critical = model.criticalCount;
-        return (
-          <Section
-            key="results"
-            open={open}
-            header={
-              <ActionSection
-                testID="section-results"
-                title={translate(t, 'section_results')}
-                count={model.pendingTests.length}
-                subtitle={critical > 0 ? translate(t, 'of_them_critical', { count: critical }) : ''}
-                subtitleTone={critical > 0 ? 'critical' : ''}
-                icon={ICONS.results}
-                colour="violet"
-                open={open}
-                onPress={toggle}
-              />
-            }
-          >
-            {resultChildren()}
-          </Section>
-        );
+        return {
+          title: translate(t, 'section_results'),
+          count: model.pendingTests.length,
+          subtitle: critical > 0 ? translate(t, 'of_them_critical', { count: critical }) : '',
+          subtitleTone: critical > 0 ? 'critical' : '',
+          icon: ICONS.results,
+          colour: 'violet',
+        };
       }
       case 'money':
-        return (
-          <Section
-            key="money"
-            open={open}
-            header={
-              <ActionSection
-                testID="section-money"
-                title={translate(t, 'section_money')}
-                count={model.requests.length}
-                subtitle={model.requests
-                  .slice(0, 2)
-                  .map((request) => moneyRequestTitle(t, request, model.currency))
-                  .join(' · ')}
-                icon={ICONS.money}
-                colour="green"
-                open={open}
-                onPress={toggle}
-              />
-            }
-          >
-            {moneyChildren()}
-          </Section>
-        );
+        return {
+          title: translate(t, 'section_money'),
+          count: model.requests.length,
+          subtitle: model.requests
+            .slice(0, 2)
+            .map((request) => moneyRequestTitle(t, request, model.currency))
+            .join(' · '),
+          subtitleTone: '',
+          icon: ICONS.money,
+          colour: 'green',
+        };
       case 'people': {
         const header = peopleHeader(t, model.people);
-        return (
-          <Section
-            key="people"
-            open={open}
-            header={
-              <ActionSection
-                testID="section-people"
-                title={translate(t, 'people_title')}
-                count={header.count}
-                subtitle={header.subtitle}
-                subtitleTone={header.tone}
-                icon={ICONS.people}
-                colour="blue"
-                open={open}
-                onPress={toggle}
-              />
-            }
-          >
-            {peopleChildren()}
-          </Section>
-        );
+        return {
+          title: translate(t, 'people_title'),
+          count: header.count,
+          subtitle: header.subtitle,
+          subtitleTone: header.tone,
+          icon: ICONS.people,
+          colour: 'blue',
+        };
       }
       case 'remote': {
         const remote = model.remote;
         if (remote === null) return null;
-        return (
-          <Section
-            key="remote"
-            open={open}
-            header={
-              <ActionSection
-                testID="section-remote"
-                title={translate(t, 'remote_title')}
-                count={null}
-                subtitle={translate(t, remote.enabled ? 'remote_state_on' : 'remote_state_off')}
-                subtitleTone={remote.enabled ? 'late' : ''}
-                icon={ICONS.remote}
-                colour="orange"
-                open={open}
-                onPress={toggle}
-              />
-            }
-          >
-            {[<RemoteCard key="remote-card" remote={remote} onSwitchOff={() => void switchRemoteOff(tab)} />]}
-          </Section>
-        );
+        return {
+          title: translate(t, 'remote_title'),
+          count: null,
+          subtitle: translate(t, remote.enabled ? 'remote_state_on' : 'remote_state_off'),
+          subtitleTone: remote.enabled ? 'late' : '',
+          icon: ICONS.remote,
+          colour: 'orange',
+        };
       }
     }
+  }
+
+  function childrenOf(key: SectionKey): React.ReactNode[] {
+    switch (key) {
+      case 'results':
+        return resultChildren();
+      case 'money':
+        return moneyChildren();
+      case 'people':
+        return peopleChildren();
+      case 'remote':
+        return model.remote === null
+          ? []
+          : [<RemoteCard key="remote-card" remote={model.remote} onSwitchOff={() => void switchRemoteOff(tab)} />];
+    }
+  }
+
+  function sectionOf(key: SectionKey): React.ReactElement | null {
+    const header = headerOf(key);
+    if (header === null) return null;
+    const open = model.openSection === key;
+    return (
+      <Section
+        key={key}
+        open={open}
+        header={<ActionSection testID={`section-${key}`} {...header} open={open} onPress={() => model.toggleSection(key)} />}
+      >
+        {open ? childrenOf(key) : []}
+      </Section>
+    );
   }
 
   function resultChildren(): React.ReactNode[] {

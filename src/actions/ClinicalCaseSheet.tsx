@@ -16,7 +16,6 @@ import {
   sheetPadding,
   showDialog,
   showSheet,
-  shortDateTime,
   TintedBox,
   TitledSection,
   useScreenContext,
@@ -24,7 +23,7 @@ import {
 import { ICONS } from './ActionSection';
 import { type ActionsTabContext, showActionsSnack } from './decisions';
 import { type CaseSample, type ClinicalCase, clinicalCaseFromJson, type PendingTest } from './records';
-import { conditionLabel } from './results';
+import { conditionLabel, isolatedDateTime } from './results';
 
 const CASE_ROWS: readonly [string, (c: ClinicalCase) => string][] = [
   ['case_clinical_notes', (c) => c.clinicalNotes],
@@ -45,8 +44,8 @@ function sampleCodeText(code: string): string {
 export function sampleLine(t: Translator, sample: CaseSample): string {
   const parts = [sampleCodeText(sample.sampleCode)];
   if (sample.specimenType !== '') parts.push(sample.specimenType);
-  if (sample.collectedAt !== null) parts.push(translate(t, 'sample_drawn', { when: shortDateTime(sample.collectedAt) }));
-  if (sample.receivedAt !== null) parts.push(translate(t, 'sample_received', { when: shortDateTime(sample.receivedAt) }));
+  if (sample.collectedAt !== null) parts.push(translate(t, 'sample_drawn', { when: isolatedDateTime(sample.collectedAt) }));
+  if (sample.receivedAt !== null) parts.push(translate(t, 'sample_received', { when: isolatedDateTime(sample.receivedAt) }));
   if (sample.condition !== null) parts.push(translate(t, 'sample_condition', { condition: conditionLabel(t, sample.condition) }));
   if (sample.conditionNote !== '') parts.push(sample.conditionNote);
   if (sample.acceptedWithReservation) parts.push(translate(t, 'sample_reservation'));

@@ -8,6 +8,7 @@ import { SecurePage } from '../core';
 import { translate, useTranslator } from '../l10n';
 import { LabApiError, type LabClient } from '../link';
 import {
+  bidiIsolate,
   Button,
   HeadingBlock,
   IconBadge,
@@ -152,10 +153,10 @@ export function MoneyDecisionSheet({
           ) : null}
           <NoteRow
             icon={ICONS.requester}
-            text={translate(t, 'money_asked_by', { name: requesterOf(request), when: shortDateTimeOrBlank(request.requestedAt) })}
+            text={translate(t, 'money_asked_by', { name: requesterOf(request), when: bidiIsolate(shortDateTimeOrBlank(request.requestedAt)) })}
           />
           {request.reason.trim() !== '' ? (
-            <NoteRow icon={ICONS.reason} text={translate(t, 'money_reason', { reason: request.reason.trim() })} />
+            <NoteRow icon={ICONS.reason} text={translate(t, 'money_reason', { reason: bidiIsolate(request.reason.trim()) })} />
           ) : null}
         </TintedBox>
         <View style={{ height: 20 }} />

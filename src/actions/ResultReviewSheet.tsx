@@ -1,7 +1,7 @@
 // One result in full, to approve from the phone: the patient's facts, every member grouped by
 // how it stands against its range, the program's checks, an optional approval note and where
 // it goes, and the buttons to approve, to keep it for the program or to open its clinical case.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SecurePage } from '../core';
@@ -19,7 +19,6 @@ import {
   MessageBanner,
   NoteRow,
   showSheet,
-  shortDateTime,
   type SheetHandle,
   TextField,
   TintedBox,
@@ -39,6 +38,7 @@ import {
   flagLabel,
   hidesRowNames,
   isLongText,
+  isolatedDateTime,
   isolateUnlessArabic,
   previousResultLine,
   rangePosition,
@@ -217,6 +217,11 @@ export function ResultReviewSheet({
   const [submitting, setSubmitting] = useState(false);
   const [note, setNote] = useState('');
   const [noteKind, setNoteKind] = useState<NoteKind | null>(null);
+  const list = useRef<FlatList<{ key: string; node: React.ReactNode }>>(null);
+  // The note field is the list's last item: brought into view when it opens.
+  useEffect(() => {
+    if (noteOpen) list.current?.scrollToEnd({ animated: true });
+  }, [noteOpen]);
 
   const hideNames = hidesRowNames(test);
   const groupTones: Readonly<Record<RowGroupKey, ToneSet>> = {
@@ -270,7 +275,7 @@ export function ResultReviewSheet({
           {factsLine !== '' ? <NoteRow icon="account-outline" text={factsLine} /> : null}
           {test.doctor !== '' ? <NoteRow icon="doctor" text={translate(t, 'requested_by', { doctor: test.doctor })} /> : null}
           {test.collectedAt !== null ? (
-            <NoteRow icon="water-outline" text={translate(t, 'sample_drawn', { when: shortDateTime(test.collectedAt) })} />
+            <NoteRow icon="water-outline" text={translate(t, 'sample_drawn', { when: isolatedDateTime(test.collectedAt) })} />
           ) : null}
           {test.sampleReservation ? (
             <NoteRow
@@ -390,7 +395,10 @@ export function ResultReviewSheet({
     <SecurePage>
       <View testID="result-review" style={{ flex: 1 }}>
         <FlatList
+          ref={list}
           style={{ flex: 1 }}
+          // A test has tens of members at most: all of them drawn at once, no blank gaps while dragging.
+          initialNumToRender={items.length}
           contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16 }}
           data={items}
           keyExtractor={(item) => item.key}
@@ -415,10 +423,11 @@ export function ResultReviewSheet({
                   icon={noteOpen ? ICONS.noNote : ICONS.note}
                   testID="review-note-toggle"
                   onPress={() => setNoteOpen((open) => !open)}
+                  style={{ flexShrink: 1, maxWidth: '100%' }}
                 >
                   {translate(t, noteOpen ? 'approval_note_hide' : 'approval_note_add')}
                 </Button>
-                <Button mode="text" testID="review-keep" onPress={keep}>
+                <Button mode="text" testID="review-keep" onPress={keep} style={{ flexShrink: 1, maxWidth: '100%' }}>
                   {translate(t, 'keep_for_program')}
                 </Button>
               </View>

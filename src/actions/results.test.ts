@@ -208,7 +208,7 @@ describe('drawnAgoText', () => {
     ['59 minutes ago', at(59), '59 minutes ago'],
     ['90 minutes ago', at(90), 'an hour ago'],
     ['23 hours 59 minutes ago', at(1439), '23 hours ago'],
-    ['30 hours ago', at(30 * 60), '9/3 06:00'],
+    ['30 hours ago', at(30 * 60), '\u20669/3 06:00\u2069'],
     ['an unreadable time', 'this morning', ''],
     ['no time', null, ''],
   ])('%s', (_name, time, text) => {
@@ -294,10 +294,10 @@ describe('the review sheet', () => {
   });
 
   test.each<[string, string, JsonObject, string]>([
-    ['a higher value', '6.0', { value: 4.1, verified_at: '2026-01-02T10:05:00' }, `Previous: ${LRI}4.1${PDI} ▲ · 2/1 10:05`],
-    ['a lower value', '3', { value: '4.1', verified_at: '2026-01-02T10:05:00' }, `Previous: ${LRI}4.1${PDI} ▼ · 2/1 10:05`],
-    ['the same value', '4.10', { value: '4.1', verified_at: '2026-01-02T10:05:00' }, `Previous: ${LRI}4.1${PDI} · 2/1 10:05`],
-    ['a text value, an unreadable time', 'positive', { value: 'negative', verified_at: 'x' }, `Previous: ${LRI}negative${PDI} · —`],
+    ['a higher value', '6.0', { value: 4.1, verified_at: '2026-01-02T10:05:00' }, `Previous: ${LRI}4.1${PDI} ▲ · ${LRI}2/1 10:05${PDI}`],
+    ['a lower value', '3', { value: '4.1', verified_at: '2026-01-02T10:05:00' }, `Previous: ${LRI}4.1${PDI} ▼ · ${LRI}2/1 10:05${PDI}`],
+    ['the same value', '4.10', { value: '4.1', verified_at: '2026-01-02T10:05:00' }, `Previous: ${LRI}4.1${PDI} · ${LRI}2/1 10:05${PDI}`],
+    ['a text value, an unreadable time', 'positive', { value: 'negative', verified_at: 'x' }, `Previous: ${LRI}negative${PDI} · ${LRI}—${PDI}`],
   ])('previous line: %s', (_name, value, previous, line) => {
     const prev = row({ previous }).previous;
     expect(prev).not.toBeNull();

@@ -132,13 +132,21 @@ export function flaggedValue(row: ResultRow): string {
 }
 
 /** How long ago a sample was drawn: minutes, then hours, then its date and time; "" when unreadable. */
+/**
+ * "d/M HH:mm", isolated left to right: in a right-to-left line the date and the time would
+ * otherwise change places.
+ */
+export function isolatedDateTime(time: string): string {
+  return bidiIsolate(shortDateTime(time));
+}
+
 export function drawnAgoText(t: Translator, time: string | null, now: Date): string {
   const at = time === null ? null : parseIsoTime(time);
   if (at === null) return '';
   const minutes = Math.trunc((now.getTime() - at.getTime()) / 60_000);
   if (minutes < 60) return translatePlural(t, 'since_minutes', Math.max(minutes, 1));
   if (minutes < 1440) return translatePlural(t, 'since_hours', Math.trunc(minutes / 60));
-  return shortDateTime(time);
+  return isolatedDateTime(time ?? '');
 }
 
 // The review sheet.
@@ -234,7 +242,7 @@ export function previousResultLine(t: Translator, value: string, previous: { val
   else if (a !== null && b !== null && a < b) arrow = ' ▼';
   return translate(t, 'previous_result', {
     value: `${LTR_ISOLATE}${previous.value}${POP_ISOLATE}${arrow}`,
-    when: shortDateTime(previous.verifiedAt),
+    when: isolatedDateTime(previous.verifiedAt),
   });
 }
 

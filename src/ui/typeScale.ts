@@ -27,10 +27,7 @@ export const TYPE_ROLES = {
   bodyLarge: { size: 15, weight: 400, lineHeight: 1.45 },
   /** A list row's title that names a record: a patient, an order code. */
   bodyLargeStrong: { size: 15, weight: 600, lineHeight: 1.45 },
-  /**
-   * A name at the head of a card (a patient, a test), a list card's title (a result, a request,
-   * a user, a section's header), a result's value, a total.
-   */
+  /** A name at the head of a card (a patient, a test, a request, a user, a section), a result's value, a total. */
   nameLine: { size: 16, weight: 700, lineHeight: 1.4 },
   /** Running text: values, notes, empty states, dialog content. */
   body: { size: 14, weight: 400, lineHeight: 1.5 },

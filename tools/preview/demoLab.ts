@@ -1,9 +1,10 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
 // branches and its manager, one-time pairing codes, the profile refresh, unpairing, the
 // alerts long-poll with alerts raised on demand, the alerts list with what each alert opens,
-// the alert settings and the test alert, the message threads, the
-// branches' figures, and thirty patients (a few of them with protected files) with their
-// orders, results, accounts and report files.
+// the alert settings and the test alert, the message threads, the branches' figures, thirty
+// patients (a few of them with protected files) with their orders, results, accounts and
+// report files, and the day's actions: a dozen results awaiting approval, a few money
+// requests, the program's users and outside access switched on.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
@@ -23,6 +24,7 @@ import {
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
 import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
+import { ActionsLab } from '../test-lab/endpoints/actions';
 
 /** How long a pairing code is accepted, as the laboratory's program gives it. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -452,6 +454,8 @@ export class DemoLab {
   readonly patients: PatientEndpoints;
   /** The kinds of alert with their switches, the quiet hours, and the test alert. */
   readonly alertSettings: AlertSettingsModel;
+  /** Results awaiting approval, money requests, users and outside access, with what was decided. */
+  readonly actions: ActionsLab;
 
   constructor(private readonly lab: TestLab) {
     for (const [fields, extras] of demoAlerts()) this.keepAlert(this.alert(fields), extras);
@@ -470,6 +474,7 @@ export class DemoLab {
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
+    this.actions = new ActionsLab(lab, { guard: (req) => (this.tokenOf(req) === null ? NOT_PAIRED : null) }).install();
   }
 
 
@@ -538,10 +543,16 @@ export class DemoLab {
     };
   }
 
-  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+  /** The token of a paired phone's request; null for anyone else. */
+  private tokenOf(req: LabRequest): string | null {
     const header = req.header('Authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    return this.phones.has(token) ? answer(token) : NOT_PAIRED;
+    return this.phones.has(token) ? token : null;
+  }
+
+  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+    const token = this.tokenOf(req);
+    return token === null ? NOT_PAIRED : answer(token);
   }
 
   private pair(req: LabRequest): LabReply {

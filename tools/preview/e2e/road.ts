@@ -287,6 +287,125 @@ async function backToShell(page: Page, sheetOpen: boolean): Promise<void> {
   }
 }
 
+/** The demo laboratory's results the road opens: a critical one to approve, and a money request to decline. */
+const APPROVED_TEST = 4101;
+const DECLINED_REQUEST = 902;
+const DECLINE_NOTE = 'Not agreed with the branch manager';
+
+/** Opens a section of the actions tab (closed at first) and waits for one of its elements. */
+async function openSection(page: Page, key: string, shows: string): Promise<void> {
+  await byTestId(page, `section-${key}`).click();
+  await byTestId(page, shows).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(500);
+}
+
+/** The actions tab in English: approving a result from the phone and declining a money request with a note. */
+const actionSteps: Step[] = [
+  {
+    name: 'actions tab (en)',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await byTestId(page, 'tab-actions').click();
+      await byTestId(page, 'section-results').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await openSection(page, 'results', `test-${APPROVED_TEST}`);
+    },
+  },
+  {
+    name: 'result review (en)',
+    async run(page) {
+      await byTestId(page, `test-${APPROVED_TEST}`).click();
+      await byTestId(page, 'result-review').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'result approved (en)',
+    async run(page, preview) {
+      await byTestId(page, 'review-approve').click();
+      await byTestId(page, `approved-${APPROVED_TEST}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+      const approvals = preview.demo.actions.approvals;
+      check(
+        approvals.length === 1 && approvals[0].order_test_id === APPROVED_TEST && approvals[0].not_performed_confirmed === null,
+        `approvals ${JSON.stringify(approvals)}`,
+      );
+    },
+  },
+  {
+    name: 'money request, declining (en)',
+    async run(page) {
+      await openSection(page, 'money', `money-${DECLINED_REQUEST}`);
+      await byTestId(page, `money-${DECLINED_REQUEST}`).click();
+      await byTestId(page, 'money-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'money-decline').click();
+      await byTestId(page, 'money-note').fill(DECLINE_NOTE);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'money request declined (en)',
+    async run(page, preview) {
+      await byTestId(page, 'money-decline-confirm').click();
+      await byTestId(page, 'money-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, `money-${DECLINED_REQUEST}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      const decisions = preview.demo.actions.decisions;
+      check(
+        decisions.length === 1 && decisions[0].id === DECLINED_REQUEST && decisions[0].approve === false && decisions[0].note === DECLINE_NOTE,
+        `decisions ${JSON.stringify(decisions)}`,
+      );
+    },
+  },
+  {
+    name: 'people and outside access (en)',
+    async run(page) {
+      await openSection(page, 'people', 'people-all');
+      await byTestId(page, 'people-all').click();
+      await byTestId(page, 'people-search').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'actions tab in Arabic',
+    async run(page) {
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'ar' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+      await byTestId(page, 'tab-actions').click();
+      await byTestId(page, 'section-results').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const direction = await byTestId(page, 'tab-page-actions').evaluate((e) => getComputedStyle(e).direction);
+      check(direction === 'rtl', `the actions tab is laid out ${direction} in Arabic`);
+      await openSection(page, 'results', 'test-4103');
+    },
+  },
+  {
+    name: 'result review (ar)',
+    async run(page) {
+      await byTestId(page, 'test-4104').click();
+      await byTestId(page, 'result-review').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'money request (ar)',
+    async run(page) {
+      await page.mouse.click(195, 20);
+      await byTestId(page, 'result-review').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await openSection(page, 'money', 'money-901');
+      await byTestId(page, 'money-901').click();
+      await byTestId(page, 'money-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'people and outside access (ar)',
+    async run(page) {
+      await page.mouse.click(195, 20);
+      await byTestId(page, 'money-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await openSection(page, 'remote', 'remote-card');
+    },
+  },
+];
+
 const steps: Step[] = [
   {
     name: 'pairing screen',
@@ -432,7 +551,7 @@ const steps: Step[] = [
   {
     name: 'branch scope sheet (arabic)',
     async run(page) {
-      // The Alerts and Messages tabs, kept alive behind this one, carry the same chip.
+      // Every kept tab has its own scope chip: the one of the Branches tab.
       await byTestId(page, 'tab-page-branches').locator('[data-testid="branch-scope"]').click();
       await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
@@ -667,6 +786,7 @@ const steps: Step[] = [
       check(preview.demo.phones.size === 0, 'the laboratory still knows the phone');
     },
   },
+  ...actionSteps,
 ];
 
 async function main(): Promise<void> {
