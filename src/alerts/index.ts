@@ -11,7 +11,10 @@ export { alertChannelSpec } from './categories';
 export { alertNotification, soundTestNotification } from './notifications';
 export { alertsShellFeature } from './shellFeature';
 export { SOUND_SETTINGS_DEFAULTS } from './soundSettings';
-export { firstWatchStart, startOrRefreshWatch, stopAlertWatch } from './watchControl';
+export { firstWatchStart, refreshWatchNotificationTexts, startOrRefreshWatch, stopAlertWatch } from './watchControl';
+export { AlertReachPage, AlertReachRoute, ReachCheckRow } from './AlertReachPage';
+export { AlertSettingsPage, AlertSettingsRoute } from './AlertSettingsPage';
+export { AlertSoundsSection } from './AlertSoundsSection';
 export {
   NOTIFICATION_SMALL_ICON,
   WATCH_PORT_NAME,

@@ -1,17 +1,18 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { installPlatform, platform } from '../platform';
 import { MemoryPreferences, type MemoryPlatform } from '../platform/memory';
 import { isMutedAt } from './sound';
 import {
   clearMutedUntil,
   loadSoundSettings,
-  muteForAnHourValue,
-  muteUntilSevenValue,
-  nextSevenOClock,
   storeMutedUntil,
   storeSpareCritical,
   toggleMuteForAnHour,
 } from './soundSettings';
+import { muteForAnHourValue, muteUntilSevenValue, nextSevenOClock } from './muteEnds';
 
+const ROOT = path.resolve(__dirname, '../..');
 const prefs = () => (platform() as MemoryPlatform).preferences;
 
 /** Preferences whose values written by another execution context show only after reload(). */
@@ -95,6 +96,35 @@ describe('mute ends', () => {
     [new Date(2026, 11, 31, 23, 59, 0), new Date(2027, 0, 1, 7, 0, 0)],
   ])('nextSevenOClock(%s) = %s', (now, seven) => {
     expect(nextSevenOClock(now).getTime()).toBe(seven.getTime());
+  });
+
+  // A zone with daylight saving (the suite's own has none). Jest's workers keep their zone
+  // for the whole run, so these ends are computed by a Node process started in that zone.
+  // 29 March 2026 springs forward (02:00 -> 03:00), 25 October falls back (03:00 -> 02:00):
+  // seven in the morning stays seven, those nights are 23 and 25 hours long.
+  test('across a change of the clocks, the mute still ends at seven (Berlin)', () => {
+    const evenings: Array<[number, number, number]> = [
+      [2, 28, 20],
+      [2, 28, 7],
+      [9, 24, 20],
+      [9, 24, 7],
+    ];
+    const script = `
+      require(${JSON.stringify(path.join(ROOT, 'tools/typescriptLoader.js'))}).installTypeScriptLoader({
+        root: ${JSON.stringify(ROOT)}, outside: 'outside' });
+      const { muteUntilSevenValue, nextSevenOClock } = require(${JSON.stringify(path.join(__dirname, 'muteEnds.ts'))});
+      const out = ${JSON.stringify(evenings)}.map(([m, d, h]) => {
+        const now = new Date(2026, m, d, h, 0, 0);
+        return [muteUntilSevenValue(now), (nextSevenOClock(now).getTime() - now.getTime()) / 3600000];
+      });
+      process.stdout.write(JSON.stringify(out));`;
+    const out = execFileSync(process.execPath, ['-e', script], { env: { ...process.env, TZ: 'Europe/Berlin' }, encoding: 'utf8' });
+    expect(JSON.parse(out)).toEqual([
+      ['2026-03-29T07:00:00.000', 10],
+      ['2026-03-29T07:00:00.000', 23],
+      ['2026-10-25T07:00:00.000', 12],
+      ['2026-10-25T07:00:00.000', 25],
+    ]);
   });
 
   test('the stored ends are local zone-less texts that mute until then', () => {

@@ -1,8 +1,8 @@
 // The manager's sound mute, kept in the preferences so that the watch (another execution
 // context) reads it for every answer it gets.
 import { STORED } from '../core';
-import { formatLocalIso } from '../lib';
 import { platform } from '../platform';
+import { muteForAnHourValue } from './muteEnds';
 import { isMutedAt } from './sound';
 
 export interface SoundSettings {
@@ -13,9 +13,6 @@ export interface SoundSettings {
 }
 
 export const SOUND_SETTINGS_DEFAULTS: Readonly<SoundSettings> = { muteUntil: null, spareCritical: true };
-
-const HOUR_MS = 3600 * 1000;
-const DAY_MS = 86400 * 1000;
 
 /**
  * Reloads the preferences first (the other execution context may have written them), then
@@ -57,26 +54,6 @@ export async function clearMutedUntil(): Promise<void> {
 
 export async function storeSpareCritical(value: boolean): Promise<void> {
   await platform().preferences.setBool(STORED.soundsSpareCritical.key, value);
-}
-
-/** The stored end of a mute of one hour from now. */
-export function muteForAnHourValue(now: Date): string {
-  return formatLocalIso(new Date(now.getTime() + HOUR_MS));
-}
-
-/**
- * Today at 07:00:00 local time when now is before it; otherwise that instant plus 24 hours
- * (added to the instant, so across a daylight-saving change it lands an hour off seven).
- */
-export function nextSevenOClock(now: Date): Date {
-  const seven = new Date(now.getTime());
-  seven.setHours(7, 0, 0, 0);
-  return now.getTime() < seven.getTime() ? seven : new Date(seven.getTime() + DAY_MS);
-}
-
-/** The stored end of a mute until seven in the morning. */
-export function muteUntilSevenValue(now: Date): string {
-  return formatLocalIso(nextSevenOClock(now));
 }
 
 /**

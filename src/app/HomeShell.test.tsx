@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -45,11 +47,18 @@ function pairedState(): AppState {
   return state;
 }
 
+const Stack = createNativeStackNavigator();
+
 function Shell({ state, secure = false }: { state: AppState; secure?: boolean }): React.JSX.Element {
   return (
     <PaperProvider>
       <TranslatorProvider code="en">
-        <HomeShell state={state} />
+        {/* Tab pages open their own pages (the compose card grows into one) inside the app's navigator. */}
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home">{() => <HomeShell state={state} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
         {secure ? (
           <SecurePage>
             <></>
@@ -137,6 +146,22 @@ test('sign-in-only mode shows only the sign-in page', () => {
   render(<Shell state={state} />);
   expect(screen.getByTestId('sign-in-only-page')).toBeTruthy();
   expect(screen.queryByTestId('tab-settings')).toBeNull();
+});
+
+test('the sign-in-only home opens the settings tab in its sign-in-only form', async () => {
+  session.api.me.signInOnly = true;
+  session.api.me.capabilities = { sign_in_code: true };
+  const state = pairedState();
+  state.signInOnly = true;
+  render(<Shell state={state} />);
+  // The bar's own press handler, as a tap on its settings item calls it.
+  fireEvent(screen.getByTestId('sign-in-only-bar'), 'tabPress', { route: { key: 'settings' } });
+  const settings = within(await screen.findByTestId('sign-in-only-settings'));
+  expect(settings.getByTestId('settings-tab')).toBeTruthy();
+  expect(settings.getByTestId('sounds-section')).toBeTruthy();
+  expect(settings.getByTestId('this-phone')).toBeTruthy();
+  expect(settings.queryByTestId('sounds-alert-settings')).toBeNull();
+  expect(settings.queryByTestId('settings-sign-in-code')).toBeNull();
 });
 
 test('on the sign-in-only page, a refresh that grants "sign_in_scan" shows the scan button at once', async () => {

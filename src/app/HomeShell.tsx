@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
+import { SettingsTab } from '../settings';
 import { SignInCodePage } from '../signIn';
 import {
   type AppState,
@@ -19,7 +20,7 @@ import {
 import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
 import { UpdateBanner } from '../update';
 import { setUpShell } from './shellFeatures';
-import { presentTabs } from './tabs';
+import { presentTabs, settingsTabSlots } from './tabs';
 import { TabFade } from './TabFade';
 
 /** Re-renders when the selected tab or the tab list changes. */
@@ -48,7 +49,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   useEffect(() => syncSecureMode());
 
   if (signInOnly) {
-    return <SignInCodePage state={state} shell={shell} />;
+    return <SignInCodePage state={state} shell={shell} settings={<SettingsTab state={state} signInOnly {...settingsTabSlots(state)} />} />;
   }
 
   const tabs = presentTabs(shell);

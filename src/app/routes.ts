@@ -3,8 +3,9 @@
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
+import { AlertReachRoute, AlertSettingsRoute } from '../alerts';
 import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
-import { SignInRequestRoute } from '../signIn';
+import { SignInCodeSettingsRoute, SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
@@ -12,6 +13,9 @@ const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   patientSearch: PatientSearchRoute,
   patientFile: PatientFileRoute,
   order: OrderRoute,
+  alertSettings: AlertSettingsRoute,
+  alertReach: AlertReachRoute,
+  signInCodeSettings: SignInCodeSettingsRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

@@ -5,10 +5,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ActionsTab } from '../actions';
-import { type AppState, SHELL_TAB_RULES, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { MessagesTab } from '../messages';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
 import { FindPatientEntry } from '../patients';
+import { SettingsTab, type SettingsTabProps } from '../settings';
+import { UpdateCheckCard } from '../update';
+import { SignInSettingsSection } from '../signIn';
 import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
@@ -48,6 +52,29 @@ function BranchesPage(props: TabPageProps): React.JSX.Element {
   return React.createElement(OverviewTab, { ...props, host: overviewHost, headerAction: React.createElement(FindPatientEntry, { state: props.state }) });
 }
 
+/** The update card with the app's version and the laboratory's installation code as they are now. */
+function SettingsUpdateCard({ state, versionText }: { state: AppState; versionText: string }): React.JSX.Element {
+  const installationCode = useAppValue(state, (s) => s.installationCode);
+  return React.createElement(UpdateCheckCard, { versionText, installationCode });
+}
+
+/** What the settings tab is given of other features, in either home. */
+export function settingsTabSlots(state: AppState): Pick<SettingsTabProps, 'signInSection' | 'updateCard'> {
+  return {
+    signInSection: React.createElement(SignInSettingsSection, { state }),
+    updateCard: (versionText) => React.createElement(SettingsUpdateCard, { state, versionText }),
+  };
+}
+
+/** The settings tab of the full home. */
+function SettingsTabPage({ state }: TabPageProps): React.JSX.Element {
+  return React.createElement(
+    View,
+    { testID: 'tab-page-settings', style: styles.page },
+    React.createElement(SettingsTab, { state, ...settingsTabSlots(state) }),
+  );
+}
+
 const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   branches: {
     icon: { regular: 'view-dashboard-outline', filled: 'view-dashboard' },
@@ -62,7 +89,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   messages: {
     icon: { regular: 'message-text-outline', filled: 'message-text' },
     labelKey: 'tab_messages',
-    Page: placeholderPage('messages', 'MessagesTab'),
+    Page: MessagesTab,
   },
   actions: {
     icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },
@@ -72,7 +99,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   settings: {
     icon: { regular: 'cog-outline', filled: 'cog' },
     labelKey: 'tab_settings',
-    Page: placeholderPage('settings', 'SettingsTab'),
+    Page: SettingsTabPage,
   },
 };
 
@@ -85,6 +112,7 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   entries: { marginTop: 16 },
 });

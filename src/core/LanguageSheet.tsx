@@ -94,8 +94,14 @@ function LanguageList({ state, choose }: { state: AppState; choose: (code: strin
   );
 }
 
-/** Opens the language sheet; a chosen row is saved, closing it otherwise changes nothing. */
-export async function openLanguagePicker(state: AppState): Promise<void> {
+/**
+ * Opens the language sheet; a chosen row is saved (by `save`, which a caller may widen),
+ * closing it otherwise changes nothing.
+ */
+export async function openLanguagePicker(
+  state: AppState,
+  save: (state: AppState, code: string) => Promise<void> = saveLanguage,
+): Promise<void> {
   let chosen: string | null = null;
   const sheet = showSheet((handle) => (
     <LanguageList
@@ -107,7 +113,7 @@ export async function openLanguagePicker(state: AppState): Promise<void> {
     />
   ));
   await sheet.closed;
-  if (chosen !== null) await saveLanguage(state, chosen);
+  if (chosen !== null) await save(state, chosen);
 }
 
 const styles = StyleSheet.create({

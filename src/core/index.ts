@@ -1,7 +1,8 @@
-export { openLanguagePicker } from './LanguageSheet';
+export { languageLabel, openLanguagePicker, saveLanguage as storeLanguageSetting } from './LanguageSheet';
 export { SecurePage } from './SecurePage';
 export {
   AppState,
+  type ThemeMode,
   SECURE_STORAGE_OPTIONS,
   appStateDefaults,
   branchScopeQuery,
@@ -36,6 +37,7 @@ export { releaseMinimumVersionCode } from './releaseMinimum';
 export {
   installedVersionCode,
   loadAppVersionCode,
+  openedAlertsCount,
   pendingAlertId,
   pendingSignIn,
   setInstalledVersionCode,

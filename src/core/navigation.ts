@@ -12,6 +12,12 @@ export type PageParams = {
   patientSearch: Record<string, never>;
   patientFile: { patientId: number };
   order: { orderId: number };
+  /** "Alerts I receive": the kinds of alert and the quiet hours. */
+  alertSettings: Record<string, never>;
+  /** "Can alerts reach me?" */
+  alertReach: Record<string, never>;
+  /** The sign-in code card under its own app bar, opened from the settings tab. */
+  signInCodeSettings: Record<string, never>;
 };
 
 export type PageName = keyof PageParams;

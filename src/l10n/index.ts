@@ -1,6 +1,6 @@
 export { serverSentences } from './tables';
 export { TranslatorProvider, useTranslator } from './TranslatorContext';
-export { alertText, nonBreakingHyphens } from './alertText';
+export { alertKindLabel, alertText, nonBreakingHyphens } from './alertText';
 export { normaliseArabicLabTerms } from './arabicTerms';
 export {
   SYSTEM_LANGUAGE,
@@ -31,8 +31,8 @@ export {
   weekdaysFromFirstDay,
 } from './toolkitTexts';
 export {
-  hasTranslation,
   type Translator,
+  hasTranslation,
   translate,
   translatePlural,
   translatorFor,

@@ -25,4 +25,4 @@ export {
   unpairPhone,
 } from './profileRefresh';
 export { profileRefreshFeature } from './shellFeature';
-export { confirmUnpair } from './unpair';
+export { confirmUnpair, unpairConfirmDialog } from './unpair';

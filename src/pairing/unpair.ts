@@ -4,9 +4,17 @@ import { confirmAction } from '../ui';
 import { effectiveLanguage, translate, translatorFor } from '../l10n';
 import { unpairPhone } from './profileRefresh';
 
-/** Asks whether to unpair; only a yes unpairs (telling the laboratory). */
-export async function confirmUnpair(state: AppState, options: { stopWatch?: () => Promise<void> } = {}): Promise<void> {
+/** The settings tab's question: "Yes, unpair it" in the error colour answers yes. */
+export function unpairConfirmDialog(state: AppState): Promise<boolean> {
   const t = translatorFor(effectiveLanguage(state));
-  const yes = await confirmAction('', translate(t, 'unpair_confirm'), translate(t, 'confirm'), true);
-  if (yes) await unpairPhone(state, { tellLab: true, ...options });
+  return confirmAction('', translate(t, 'unpair_confirm'), translate(t, 'confirm'), true);
+}
+
+/** Asks with the given dialog whether to unpair; only a yes unpairs (telling the laboratory). */
+export async function confirmUnpair(
+  state: AppState,
+  options: { ask?: (state: AppState) => Promise<boolean>; stopWatch?: () => Promise<void> } = {},
+): Promise<void> {
+  const { ask = unpairConfirmDialog, ...rest } = options;
+  if (await ask(state)) await unpairPhone(state, { tellLab: true, ...rest });
 }

@@ -20,6 +20,7 @@ import type {
   PackageInfo,
   Preferences,
   SecureStorage,
+  TimePicker,
   WatchService,
 } from './ports';
 
@@ -49,6 +50,7 @@ export interface Platform {
   packageFiles: PackageFiles;
   buildSettings: BuildSettings;
   dateRangePicker: DateRangePicker;
+  timePicker: TimePicker;
   /** Screens the facilities draw over the app themselves (the phone's camera scanner); none in memory. */
   hostScreens?: React.ComponentType;
 }

@@ -496,3 +496,31 @@ export interface DateRangePicker {
   /** The chosen range (local midnights, start not after end), or null when it was cancelled. */
   pick(request: DateRangeRequest): Promise<{ start: Date; end: Date } | null>;
 }
+
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** What the time picker shows, already translated into the app's language. */
+export interface TimePickRequest {
+  /** Where the picker starts. */
+  start: TimeOfDay;
+  /** The toolkit's locale of the app's language ("ar", "pt", "ckb", "kab"). */
+  locale: string;
+  title: string;
+  cancel: string;
+  confirm: string;
+  /**
+   * The picker's own field labels; null when the toolkit carries them for the locale itself
+   * (the app gives them for the languages it does not).
+   */
+  labels: { hour: string; minute: string } | null;
+}
+
+/** The toolkit's 24-hour time picker. */
+export interface TimePicker {
+  /** The picked time; null when the picker was dismissed. */
+  pick(request: TimePickRequest): Promise<TimeOfDay | null>;
+}

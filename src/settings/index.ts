@@ -1,0 +1,2 @@
+export { SettingsTab, type SettingsTabProps } from './SettingsTab';
+export { chooseLanguage, saveLanguage, saveThemeMode } from './settings';

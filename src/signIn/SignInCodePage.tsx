@@ -1,10 +1,10 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 import { useAppValue, type AppState, type ShellState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { Button, PageHeader, useNavigationBarLook, usePalette, useStillShown } from '../ui';
+import { Button, MotionPaused, PageHeader, useNavigationBarLook, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -44,19 +44,19 @@ function CodeDestination({ state, shell }: { state: AppState; shell: ShellCapabi
   );
 }
 
-/** Stand-in for the settings tab in its sign-in-only form. */
-function SettingsDestination(): React.JSX.Element {
-  const palette = usePalette();
-  return (
-    <View testID="sign-in-only-settings" style={styles.placeholder}>
-      <Text variant="titleMedium" style={{ color: palette.secondary }}>
-        SettingsTab
-      </Text>
-    </View>
-  );
-}
-
-export function SignInCodePage({ state, shell }: { state: AppState; shell: ShellCapabilities }): React.JSX.Element {
+/**
+ * The sign-in-only home. Its settings destination is the settings tab in its sign-in-only
+ * form, which the shell hands in (sign-in does not reach the settings feature itself).
+ */
+export function SignInCodePage({
+  state,
+  shell,
+  settings = null,
+}: {
+  state: AppState;
+  shell: ShellCapabilities;
+  settings?: React.ReactNode;
+}): React.JSX.Element {
   const t = useTranslator();
   const palette = usePalette();
   const barLook = useNavigationBarLook();
@@ -77,7 +77,15 @@ export function SignInCodePage({ state, shell }: { state: AppState; shell: Shell
             accessibilityElementsHidden={position !== index}
             importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
           >
-            {key === 'code' ? <CodeDestination state={state} shell={shell} /> : <SettingsDestination />}
+            <MotionPaused paused={position !== index}>
+              {key === 'code' ? (
+                <CodeDestination state={state} shell={shell} />
+              ) : (
+                <View testID="sign-in-only-settings" style={styles.fill}>
+                  {settings}
+                </View>
+              )}
+            </MotionPaused>
           </View>
         ))}
       </View>
@@ -97,5 +105,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   content: { paddingBottom: 24 },
   card: { paddingHorizontal: 20, paddingTop: 16 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 export { SignInCodeCard, groupedSignInCode } from './SignInCodeCard';
 export { SignInCodePage } from './SignInCodePage';
+export { SignInCodeSettingsPage, SignInCodeSettingsRoute, SignInSettingsSection } from './SignInSettingsSection';
 export { SignInRequestPage, SignInRequestRoute, showPendingSignIn, signInNumberLabel } from './SignInRequestPage';
 export { signInShellFeature } from './shellFeature';
 export { fetchSignInCode, storeSignInCode } from './signInCode';

@@ -163,6 +163,11 @@ export {
   type ReasonPromptProps,
 } from './overlays/dialogs';
 export {
+  DraggableSheet,
+  draggedShare,
+  type SheetDrag,
+} from './overlays/DraggableSheet';
+export {
   OverlayHost,
 } from './overlays/OverlayHost';
 export {
@@ -174,6 +179,7 @@ export {
   type OverlayKind,
   overlays,
   type SheetHandle,
+  type SheetOptions,
   showDialog,
   showSheet,
   showSnack,
@@ -237,3 +243,4 @@ export {
   useToolkitLabels,
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
+export { relativeContactTime } from './relativeContactTime';

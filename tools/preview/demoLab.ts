@@ -1,13 +1,15 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
-// branches and its manager, one-time pairing codes, the profile refresh, unpairing and the
-// alerts long-poll, with alerts raised on demand, the branches' figures, thirty patients (a few
-// of them with protected files) with their orders, results, accounts and report files, and the
-// day's actions: a dozen results awaiting approval, a few money requests, the program's users
-// and outside access switched on.
+// branches and its manager, one-time pairing codes, the profile refresh, unpairing, the
+// alerts long-poll with alerts raised on demand, the alert settings and the test alert, the
+// branches' figures, thirty patients (a few of them with protected files) with their orders,
+// results, accounts and report files, and the day's actions: a dozen results awaiting
+// approval, a few money requests, the program's users and outside access switched on.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
 import { type BranchSpec, fail, type LabReply, type LabRequest, overviewAnswer, type TestLab } from '../test-lab';
+import { installMessages, type MessagesModel } from '../test-lab/endpoints/messages';
+import { demoMessages } from './demoMessages';
 import {
   type LabOrder,
   type LabPatient,
@@ -18,6 +20,7 @@ import {
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
 import { ActionsLab } from '../test-lab/endpoints/actions';
+import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
 
@@ -266,6 +269,16 @@ function demoReport(order: LabOrder, patient: LabPatient): Uint8Array {
   return minimalPdf(lines);
 }
 
+/** The kinds of alert the demo laboratory sends, with their switches. */
+const DEMO_ALERT_KINDS: LabAlertKind[] = [
+  { kind: 'critical_unreported', severity: 'critical', enabled: true, label_ar: 'نتيجة حرجة لم تُبلَّغ', label_en: 'Critical result not reported' },
+  { kind: 'qc_violation', severity: 'critical', enabled: true, label_ar: 'مخالفة ضبط الجودة', label_en: 'Quality-control violation' },
+  { kind: 'money_request', severity: 'warning', enabled: true, label_ar: 'طلب مالي', label_en: 'Money request' },
+  { kind: 'refund', severity: 'warning', enabled: true, label_ar: 'استرداد', label_en: 'Refund' },
+  { kind: 'device_dropped', severity: 'warning', enabled: false, label_ar: 'توقف جهاز', label_en: 'Analyser stopped' },
+  { kind: 'daily_close', severity: 'info', enabled: false, label_ar: 'إقفال اليوم', label_en: 'Day close' },
+];
+
 export class DemoLab {
   /** Pairing codes not yet used, with the time they stop being accepted. */
   private readonly codes = new Map<string, number>();
@@ -274,12 +287,16 @@ export class DemoLab {
   readonly alerts: AlertRecord[] = [];
   private nextAlertId = 101;
   private readonly waiting = new Set<() => void>();
+  /** The message threads, their replies and what the phone sent. */
+  readonly messages: MessagesModel = demoMessages();
   /** Called after a phone paired or unpaired (the preview then prints a fresh code). */
   onPairingChange: (() => void) | null = null;
   /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
   readonly patients: PatientEndpoints;
   /** Results awaiting approval, money requests, users and outside access, with what was decided. */
   readonly actions: ActionsLab;
+  /** The kinds of alert with their switches, the quiet hours, and the test alert. */
+  readonly alertSettings: AlertSettingsModel;
 
   constructor(private readonly lab: TestLab) {
     this.alerts.push(
@@ -301,12 +318,19 @@ export class DemoLab {
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
     lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
+    installMessages(lab, this.messages, (req, answer) => this.paired(req, answer));
     lab.on('GET', '/api/manager/overview', (req) => this.paired(req, () => ({ json: this.overview(req) })));
+    this.alertSettings = new AlertSettingsModel({ raise: (fields) => this.raiseAlert(fields) });
+    this.alertSettings.kinds = DEMO_ALERT_KINDS.map((kind) => ({ ...kind }));
+    lab.on('GET', ALERT_SETTINGS_PATH, (req) => this.paired(req, () => this.alertSettings.get()));
+    lab.on('POST', ALERT_SETTINGS_PATH, (req) => this.paired(req, () => this.alertSettings.post(req)));
+    lab.on('POST', TEST_ALERT_PATH, (req) => this.paired(req, () => this.alertSettings.test()));
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
     this.actions = new ActionsLab(lab, { guard: (req) => (this.tokenOf(req) === null ? NOT_PAIRED : null) }).install();
   }
+
 
   /** A fresh one-time pairing code, as the program shows it (its text form). */
   newPairingCode(options: { pin?: string } = {}): string {

@@ -12,8 +12,9 @@ import { MemoryDownload } from './download';
 import { MemoryPackageFiles } from './packageFiles';
 import { appBuildSettings } from '../build/appBuildSettings';
 import { MemoryDateRangePicker } from './dateRangePicker';
+import { MemoryTimePicker } from './timePicker';
 
-export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles, MemoryDateRangePicker };
+export { MemoryPreferences, MemorySecureStorage, MemoryNotifications, MemoryWatchService, MemoryMessagePort, MemoryNativeBridge, MemoryConnectivity, MemoryDeviceAuth, MemoryDownload, MemoryPackageFiles, MemoryDateRangePicker, MemoryTimePicker };
 export type { DownloadScript, DownloadHandler } from './download';
 export type { NativeScript, NativeCall } from './nativeBridge';
 
@@ -103,6 +104,7 @@ export interface MemoryPlatform extends Platform {
   download: MemoryDownload;
   packageFiles: MemoryPackageFiles;
   dateRangePicker: MemoryDateRangePicker;
+  timePicker: MemoryTimePicker;
 }
 
 /** A fresh in-memory set of every facility. */
@@ -128,5 +130,6 @@ export function memoryPlatform(): MemoryPlatform {
     packageFiles: new MemoryPackageFiles(),
     buildSettings: appBuildSettings(),
     dateRangePicker: new MemoryDateRangePicker(),
+    timePicker: new MemoryTimePicker(),
   };
 }

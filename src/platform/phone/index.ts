@@ -2,6 +2,7 @@
 import React from 'react';
 import { appBuildSettings, type Platform } from '../index';
 import { DateRangeHost, ModalDateRangePicker } from '../dateRangeHost';
+import { PaperTimePicker, TimePickerHost } from '../timePickerHost';
 import { PhoneDeviceAuth } from './deviceAuth';
 import { PhoneClipboard } from './clipboard';
 import { PhoneConnectivity } from './connectivity';
@@ -19,9 +20,15 @@ import { ScannerHost } from './scanner';
 import { PhoneSecureStorage } from './secureStorage';
 import { PhoneMessagePort, PhoneWatchService } from './watchService';
 
-/** What the phone's facilities draw over the app: the camera scanner and the date-range picker. */
+/** What the phone's facilities draw over the app: the camera scanner and the date-range and time pickers. */
 function PhoneHostScreens(): React.JSX.Element {
-  return React.createElement(React.Fragment, null, React.createElement(ScannerHost), React.createElement(DateRangeHost));
+  return React.createElement(
+    React.Fragment,
+    null,
+    React.createElement(ScannerHost),
+    React.createElement(DateRangeHost),
+    React.createElement(TimePickerHost),
+  );
 }
 
 export function phonePlatform(): Platform {
@@ -44,6 +51,7 @@ export function phonePlatform(): Platform {
     packageFiles: phonePackageFiles(),
     buildSettings: appBuildSettings(),
     dateRangePicker: new ModalDateRangePicker(),
+    timePicker: new PaperTimePicker(),
     hostScreens: PhoneHostScreens,
   } satisfies Platform;
 }

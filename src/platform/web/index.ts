@@ -1,4 +1,5 @@
 // The browser preview's set of facilities (picked by install.web.ts; never part of the phone build).
+import React from 'react';
 import { appBuildSettings, type BuildSettings, type Platform } from '../index';
 import { MemoryPackageFiles } from '../memory/packageFiles';
 import { webDownload } from './download';
@@ -12,6 +13,7 @@ import { WebClipboard, WebConnectivity, WebExternalLinks, WebLifecycle } from '.
 import { SOCKET_PATH } from './socketProtocol';
 import { WebPreferences, WebSecureStorage, type TextStore } from './storage';
 import { WebMessagePort, WebWatchService } from './watchService';
+import { PaperTimePicker, TimePickerHost } from '../timePickerHost';
 
 export { webNetwork, pageSocketUrl, type SocketLike, type SocketFactory } from './network';
 export { WebPreferences, WebSecureStorage, type TextStore } from './storage';
@@ -55,8 +57,14 @@ export function webPlatform(): Platform {
     // The page has no file system: the package lives in memory for the page's life.
     packageFiles: new MemoryPackageFiles(),
     buildSettings: previewBuildSettings(),
+    timePicker: new PaperTimePicker(),
     network: webNetwork(pageSocketUrl(globalThis.location, SOCKET_PATH), (url) => new WebSocket(url) as SocketLike),
     dateRangePicker: new ModalDateRangePicker(),
-    hostScreens: DateRangeHost,
+    hostScreens: WebHostScreens,
   } satisfies Platform;
+}
+
+/** What the page's facilities draw over the app: the date-range and time pickers. */
+function WebHostScreens(): React.JSX.Element {
+  return React.createElement(React.Fragment, null, React.createElement(DateRangeHost), React.createElement(TimePickerHost));
 }

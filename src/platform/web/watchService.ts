@@ -11,6 +11,11 @@ import type {
   WatchStartArguments,
 } from '../ports';
 
+function browserPermission(permission: NotificationPermission): PermissionState {
+  if (permission === 'granted') return 'granted';
+  return permission === 'denied' ? 'denied' : 'unknown';
+}
+
 export class WebWatchService extends InProcessWatchRun implements WatchService {
   private configuration: WatchServiceConfiguration | null = null;
 
@@ -39,13 +44,19 @@ export class WebWatchService extends InProcessWatchRun implements WatchService {
     await this.rerun();
   }
 
-  /** The page's tray shows notifications whatever the browser allows. */
+  /**
+   * The browser's notification permission stands in for the phone's, so that the reach page
+   * shows both of its states ("default", never asked, reads as not granted). The page's own
+   * tray shows notifications whatever the browser allows.
+   */
   async notificationPermission(): Promise<PermissionState> {
-    return 'granted';
+    if (typeof Notification === 'undefined') return 'unknown';
+    return browserPermission(Notification.permission);
   }
 
   async requestNotificationPermission(): Promise<PermissionState> {
-    return 'granted';
+    if (typeof Notification === 'undefined') return 'unknown';
+    return browserPermission(await Notification.requestPermission());
   }
 
   /** A page has no battery optimisation to be exempted from. */

@@ -76,6 +76,71 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 
+async function waitForDirection(page: Page, direction: 'ltr' | 'rtl'): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const tab = document.querySelector('[data-testid="settings-tab"]');
+      return tab !== null && getComputedStyle(tab).direction === want;
+    },
+    direction,
+  );
+}
+
+async function chooseLanguage(page: Page, code: string, direction: 'ltr' | 'rtl'): Promise<void> {
+  await byTestId(page, 'settings-language').click();
+  await byTestId(page, `language-${code}`).click();
+  await waitForDirection(page, direction);
+}
+
+/** Chooses a theme in the tab and waits until the page's background has changed with it. */
+async function switchTheme(page: Page, mode: 'dark' | 'system'): Promise<void> {
+  await byTestId(page, `theme-${mode}`).click();
+  await page.waitForFunction((dark) => {
+    const root = document.querySelector('[data-testid="app-root"]');
+    if (root === null) return false;
+    const [r, g, b] = (getComputedStyle(root).backgroundColor.match(/\d+/g) ?? ['255', '255', '255']).map(Number);
+    return dark ? r + g + b < 200 : r + g + b > 600;
+  }, mode === 'dark');
+  // The cards' colours follow in a short transition.
+  await page.waitForTimeout(600);
+}
+
+/** The time picker's cancel button in each language the road speaks. */
+const PICKER_CANCEL = { ar: 'إلغاء', en: 'Cancel' };
+
+/**
+ * Opens "Alerts I receive", its 24-hour picker for the start of the quiet hours (dismissed:
+ * the bound stays as it was), and "Can alerts reach me?" from the sounds section, with
+ * screenshots.
+ */
+async function visitAlertPages(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await byTestId(page, 'sounds-alert-settings').click();
+  await byTestId(page, 'alert-kinds').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `alert-settings-${code}.png`) });
+  await byTestId(page, 'quiet-from').click();
+  const cancel = page.getByText(PICKER_CANCEL[code], { exact: true });
+  await cancel.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `quiet-time-picker-${code}.png`) });
+  await cancel.click();
+  await cancel.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  check((await byTestId(page, 'quiet-from').innerText()).includes('22:00'), 'the dismissed picker changed the start');
+  await byTestId(page, 'page-back').click();
+  await byTestId(page, 'sounds-reach').click();
+  await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'reach-battery-ok').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.screenshot({ path: path.join(ARTIFACTS, `reach-${code}.png`) });
+  await byTestId(page, 'page-back').click();
+  await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** The tab's end: the update card, this phone's laboratory, account and route, unpairing, the version. */
+async function thisPhoneScreenshot(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await byTestId(page, 'settings-version').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(ARTIFACTS, `settings-this-phone-${code}.png`) });
+  await byTestId(page, 'settings-appearance').scrollIntoViewIfNeeded();
+}
+
 /** The demo laboratory's patient with a protected file whom the road opens, and the order it opens. */
 const PROTECTED_PATIENT = { id: 1002, name: 'Omar Saleh' };
 const ITS_ORDER = 70010;
@@ -107,6 +172,8 @@ function patientSteps(language: 'ar' | 'en'): Step[] {
     {
       name: `patient search (${language})`,
       async run(page, preview) {
+        // The search opens from the Branches tab; the road may stand on another tab.
+        await byTestId(page, 'tab-branches').click();
         await byTestId(page, 'find-patient').click();
         await byTestId(page, 'patient-search-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
         const before = preview.lab.requestsTo('GET', '/api/manager/patients').length;
@@ -154,10 +221,12 @@ function patientSteps(language: 'ar' | 'en'): Step[] {
   ];
 }
 
-/** Closes the sheet by a tap beside it and every patient page, back to the shell. */
-async function backToShell(page: Page): Promise<void> {
-  await page.mouse.click(195, 40);
-  await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+/** Closes the delivery sheet, if it is open, by a tap beside it and every patient page, back to the shell. */
+async function backToShell(page: Page, sheetOpen: boolean): Promise<void> {
+  if (sheetOpen) {
+    await page.mouse.click(195, 40);
+    await byTestId(page, 'result-delivery-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  }
   for (const shown of ['order-view', 'patient-file-screen', 'patient-search-screen']) {
     await byTestId(page, 'page-back').last().click();
     await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -281,6 +350,17 @@ const actionSteps: Step[] = [
       await openSection(page, 'remote', 'remote-card');
     },
   },
+  {
+    name: 'english settings again',
+    async run(page) {
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
 ];
 
 const steps: Step[] = [
@@ -380,6 +460,7 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  ...messagesSteps('ar'),
   {
     name: 'branches tab (arabic)',
     async run(page, preview) {
@@ -407,7 +488,7 @@ const steps: Step[] = [
   {
     name: 'branch scope sheet (arabic)',
     async run(page) {
-      // Every kept tab has its own scope chip: the one of the Branches tab.
+      // Every kept tab with a scope chip (messages, actions) has its own: the one of the Branches tab.
       await byTestId(page, 'tab-page-branches').locator('[data-testid="branch-scope"]').click();
       await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
@@ -459,16 +540,81 @@ const steps: Step[] = [
   },
   ...patientSteps('ar'),
   {
-    name: 'back to the shell, then English',
+    name: 'back to the shell',
     async run(page) {
-      await backToShell(page);
-      // The language the pairing screen chose, changed in the stored preferences as the settings tab would.
-      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
-      await page.reload();
-      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
-      await unlock(page);
+      await backToShell(page, true);
+    },
+  },
+  {
+    // The road is in Arabic since the pairing screen.
+    name: 'settings tab in arabic',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-version').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await waitForDirection(page, 'rtl');
+      // The tab fades in.
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'settings dark in arabic',
+    async run(page) {
+      await switchTheme(page, 'dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-ar.png') });
+      await switchTheme(page, 'system');
+    },
+  },
+  {
+    name: 'sounds muted until seven',
+    async run(page) {
+      await byTestId(page, 'sounds-on-switch').click();
+      await byTestId(page, 'mute-seven').click();
+      await page.locator('[data-testid="sounds-on-subtitle"]', { hasText: '07:00' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'sounds-section').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'alert pages in arabic',
+    async run(page) {
+      await visitAlertPages(page, 'ar');
+    },
+  },
+  {
+    // The browser has not allowed notifications: the row is a problem, and its fix asks.
+    name: 'notifications allowed from the reach page',
+    async run(page) {
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-notifications-problem').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.context().grantPermissions(['notifications']);
+      await byTestId(page, 'reach-notifications-fix').click();
+      await byTestId(page, 'reach-notifications-ok').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'this phone in arabic',
+    async run(page) {
+      await thisPhoneScreenshot(page, 'ar');
+    },
+  },
+  {
+    name: 'settings in english',
+    async run(page) {
+      await chooseLanguage(page, 'en', 'ltr');
+      await byTestId(page, 'settings-appearance').scrollIntoViewIfNeeded();
+      await switchTheme(page, 'dark');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'settings-dark-en.png') });
+      await switchTheme(page, 'system');
+      await thisPhoneScreenshot(page, 'en');
+    },
+  },
+  {
+    name: 'shell in english',
+    async run(page) {
       const direction = await byTestId(page, 'home-shell').evaluate((e) => getComputedStyle(e).direction);
       check(direction === 'ltr', `the shell is laid out ${direction} in English`);
+      await byTestId(page, 'tab-branches').click();
       await byTestId(page, 'branch-tile-0').filter({ hasText: 'Main branch' }).waitFor({ timeout: STEP_TIMEOUT_MS });
       await settleEntrances(page);
       await look(page, 'en-today');
@@ -491,6 +637,26 @@ const steps: Step[] = [
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-page-en.png') });
       await byTestId(page, 'page-back').click();
       await byTestId(page, 'branch-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  ...messagesSteps('en'),
+  {
+    name: 'messages tab dark',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'tab-messages').click();
+      await byTestId(page, 'thread-301').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleMotion(page);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'messages-dark.png') });
+      await openThread(page, 'thread-dark.png');
+      await closeSheet(page);
+      await byTestId(page, 'new-message').click();
+      await byTestId(page, 'message-field').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleMotion(page);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'compose-dark.png') });
+      await byTestId(page, 'page-back').last().click();
+      await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await page.emulateMedia({ colorScheme: 'light' });
     },
   },
   ...patientSteps('en'),
@@ -523,18 +689,145 @@ const steps: Step[] = [
   {
     name: 'branches tab (dark)',
     async run(page) {
-      for (const shown of ['order-view', 'patient-file-screen', 'patient-search-screen']) {
-        await byTestId(page, 'page-back').last().click();
-        await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-      }
+      await backToShell(page, false);
       await page.emulateMedia({ colorScheme: 'dark' });
       await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
       await settleEntrances(page);
       await look(page, 'dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    },
+  },
+  {
+    name: 'back to settings',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'alert pages and a test alert',
+    async run(page, preview) {
+      await visitAlertPages(page, 'en');
+      await byTestId(page, 'sounds-reach').click();
+      await byTestId(page, 'reach-rows').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const before = preview.demo.alerts.length;
+      await byTestId(page, 'reach-send-test').click();
+      await byTestId(page, 'reach-test-status').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const raised = preview.demo.alerts[before];
+      check(raised !== undefined && raised.kind === 'test', 'the laboratory raised no test alert');
+      // It comes back through the watch's long-poll, as the phone's notification.
+      const shown = page.locator(`[data-testid="preview-notification"][data-payload="alert:${raised.id}"]`);
+      await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'reach-test-alert.png') });
+      await shown.click();
+      await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'page-back').click();
+    },
+  },
+  {
+    name: 'arabic from the tab and back',
+    async run(page) {
+      await byTestId(page, 'tab-settings').click();
+      await chooseLanguage(page, 'ar', 'rtl');
+      await chooseLanguage(page, 'en', 'ltr');
     },
   },
   ...actionSteps,
+  {
+    name: 'unpaired back to pairing',
+    async run(page, preview) {
+      await byTestId(page, 'settings-unpair').click();
+      await page.getByText('Yes, unpair it').click();
+      await byTestId(page, 'pairing-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+      check(preview.demo.phones.size === 0, 'the laboratory still knows the phone');
+    },
+  },
 ];
+
+/** Lets the tab's fade and the cards' entrances end before a screenshot. */
+function settleMotion(page: Page): Promise<void> {
+  return page.waitForTimeout(700);
+}
+
+/** Opens the demo's first thread and unfolds its receipts. */
+async function openThread(page: Page, shot: string): Promise<void> {
+  await byTestId(page, 'thread-301').click();
+  await byTestId(page, 'thread-read-line').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'thread-read-line').click();
+  await byTestId(page, 'thread-receipts').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await settleMotion(page);
+  await page.screenshot({ path: path.join(ARTIFACTS, shot) });
+}
+
+/** Closes the thread's sheet by a tap on the strip of the screen above it. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(195, 12);
+  await byTestId(page, 'thread-view').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
+/** The messages tab in one language: a thread with a reply, a quick reply, a message composed. */
+function messagesSteps(code: 'ar' | 'en'): Step[] {
+  const composed = code === 'ar' ? 'الماء مقطوع حتى الظهر' : 'Water is off until noon';
+  return [
+    {
+      name: `messages tab ${code}`,
+      async run(page) {
+        await byTestId(page, 'tab-messages').click();
+        await byTestId(page, 'thread-301').waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `messages-${code}.png`) });
+      },
+    },
+    {
+      name: `thread with receipts and replies ${code}`,
+      async run(page) {
+        await openThread(page, `thread-${code}.png`);
+      },
+    },
+    {
+      name: `quick reply ${code}`,
+      async run(page, preview) {
+        const before = preview.demo.messages.posted.length;
+        await byTestId(page, 'quick-seen').click();
+        await within(
+          (async () => {
+            while (preview.demo.messages.posted.length === before) await new Promise((r) => setTimeout(r, 50));
+          })(),
+          'quick reply at the laboratory',
+        );
+        const sent = preview.demo.messages.posted[before];
+        check(sent.path === '/api/manager/messages/reply' && sent.body.quick === 'seen' && sent.body.id === 301, `quick reply ${JSON.stringify(sent)}`);
+        const replies = (preview.demo.messages.thread(301)?.replies ?? []) as { id: number }[];
+        await byTestId(page, `reply-${replies[replies.length - 1].id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `thread-replied-${code}.png`) });
+        await closeSheet(page);
+      },
+    },
+    {
+      name: `message composed ${code}`,
+      async run(page, preview) {
+        await byTestId(page, 'new-message').click();
+        const field = byTestId(page, 'message-field');
+        await field.waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'level-banner').click();
+        await byTestId(page, 'target-branch:2').click();
+        await page.locator('[data-testid="message-field"] textarea, textarea[data-testid="message-field"]').first().fill(composed);
+        // The field's label floats up over a short animation.
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `compose-${code}.png`) });
+        await byTestId(page, 'send-message').click();
+        await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+        const sent = preview.demo.messages.posted[preview.demo.messages.posted.length - 1];
+        check(sent.path === '/api/manager/messages' && sent.body.body === composed && sent.body.level === 'banner', `sent ${JSON.stringify(sent)}`);
+        const newest = preview.demo.messages.threads[0];
+        await byTestId(page, `thread-${newest.id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `messages-composed-${code}.png`) });
+      },
+    },
+  ];
+}
 
 async function main(): Promise<void> {
   const noBuild = process.argv.includes('--no-build');

@@ -1,0 +1,2 @@
+export { MessagesTab } from './MessagesTab';
+export { showThreadSheet } from './ThreadView';
