@@ -240,7 +240,7 @@ export async function showMoneyRequestSheet(
   const status: DecisionStatus = { busy: false, decided: false, sending: null };
   const sheet = showSheet(
     (handle) => <MoneyDecisionSheet client={client} request={request} currency={currency} status={status} close={handle.close} />,
-    { layout: 'full', barrierLabel: closeLabel, dismissible: () => !status.busy },
+    { fullHeight: true, barrierLabel: closeLabel, dismissible: () => !status.busy },
   );
   await sheet.closed;
   if (status.sending !== null) await status.sending;

@@ -54,7 +54,7 @@ import { severityTone } from './ResultCard';
 export const APPROVAL_NOTE_MAX_LENGTH = 1000;
 
 /** The review sheet's height: starts at 0.92 of the screen, dragged between 0.5 and 0.96. */
-export const REVIEW_SHEET_LAYOUT = { kind: 'draggable', initial: 0.92, min: 0.5, max: 0.96 } as const;
+export const REVIEW_SHEET_DRAG = { initial: 0.92, min: 0.5, max: 0.96 } as const;
 
 const HEADINGS: Readonly<Record<RowGroupKey, string>> = {
   critical: 'rows_critical',
@@ -404,7 +404,6 @@ export function ResultReviewSheet({
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => <>{item.node}</>}
           keyboardShouldPersistTaps="handled"
-          {...sheet.scrollProps}
         />
         <BottomActionBar>
           {test.held ? (
@@ -451,7 +450,7 @@ export async function openResultReview(
   closeLabel: string,
 ): Promise<void> {
   const sheet = showSheet((handle) => <ResultReviewSheet test={test} namesShown={namesShown} sheet={handle} actions={actions} />, {
-    layout: REVIEW_SHEET_LAYOUT,
+    drag: REVIEW_SHEET_DRAG,
     barrierLabel: closeLabel,
   });
   await sheet.closed;

@@ -72,7 +72,7 @@ export async function showAlertDetails(
           handle.close();
         },
       }),
-    { layout: 'full', barrierLabel: translate(t, 'close') },
+    { fullHeight: true, barrierLabel: translate(t, 'close') },
   );
   await sheet.closed;
   const { action } = chosen;

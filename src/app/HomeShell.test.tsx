@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -45,11 +47,18 @@ function pairedState(): AppState {
   return state;
 }
 
+const Stack = createNativeStackNavigator();
+
 function Shell({ state, secure = false }: { state: AppState; secure?: boolean }): React.JSX.Element {
   return (
     <PaperProvider>
       <TranslatorProvider code="en">
-        <HomeShell state={state} />
+        {/* Tab pages open their own pages (the compose card grows into one) inside the app's navigator. */}
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home">{() => <HomeShell state={state} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
         {secure ? (
           <SecurePage>
             <></>

@@ -4,14 +4,12 @@ import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
 import { AlertReachRoute, AlertSettingsRoute, CriticalResultRoute } from '../alerts';
-import { ComposeMessageRoute } from '../messages';
 import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInCodeSettingsRoute, SignInRequestRoute } from '../signIn';
 
 const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   signInRequest: SignInRequestRoute,
   branchDetail: BranchDetailRoute,
-  composeMessage: ComposeMessageRoute,
   patientSearch: PatientSearchRoute,
   patientFile: PatientFileRoute,
   order: OrderRoute,

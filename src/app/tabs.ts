@@ -3,9 +3,9 @@
 // here joins them, so the bar and the pages follow the same data.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { ActionsTab } from '../actions';
 import { AlertsTab } from '../alerts';
+import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
 import { MessagesTab } from '../messages';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';

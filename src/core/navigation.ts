@@ -9,8 +9,6 @@ export type PageParams = {
   signInRequest: { requestId: number };
   /** One branch of the overview's answer; the overview holds what the page shows, by this id. */
   branchDetail: { openId: number };
-  /** The id its opener waits on for whether a message was sent. */
-  composeMessage: { composeId: number };
   patientSearch: Record<string, never>;
   patientFile: { patientId: number };
   order: { orderId: number };

@@ -31,8 +31,8 @@ export {
   weekdaysFromFirstDay,
 } from './toolkitTexts';
 export {
-  hasTranslation,
   type Translator,
+  hasTranslation,
   translate,
   translatePlural,
   translatorFor,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderKit } from '../../test/kitRender';
 import { labSession } from '../../test/labSession';
+import { settle } from '../../test/settleUntil';
 import { pairedState } from '../../test/signInFixtures';
 import { fail } from '../../tools/test-lab';
 import { installMessages, MESSAGES_PATHS, type MessagesModel, sampleTargets } from '../../tools/test-lab/endpoints/messages';
@@ -15,14 +16,6 @@ beforeEach(() => {
   model = installMessages(session.lab);
   model.targets = sampleTargets();
 });
-
-async function settle(until: () => boolean = () => false): Promise<void> {
-  for (let i = 0; i < 100 && !until(); i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
 
 async function show() {
   const onClose = jest.fn();

@@ -1,10 +1,9 @@
 // Writing a new message to the program's screens: how it appears, who it is for, the text
 // and how long it is shown. The page closes with true once the laboratory took it.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Appbar, Menu, SegmentedButtons } from 'react-native-paper';
-import { closePage, openPage, type AppState, type PageProps } from '../core';
-import { onRunReset } from '../lib';
+import { type AppState, useLoader } from '../core';
 import { normaliseArabicLabTerms, translate, useTranslator } from '../l10n';
 import {
   BackAction,
@@ -17,6 +16,7 @@ import {
   TextField,
   TitledSection,
   type,
+  useCloseOpenPage,
   useScreenContext,
   useStillShown,
 } from '../ui';
@@ -30,12 +30,14 @@ import {
   DISPLAY_HOURS,
   INITIAL_FORM,
   loadTargets,
+  newTargetsLoader,
   MESSAGE_MAX_LENGTH,
   sendNewMessage,
   type TargetChip,
+  targetsErrorText,
   toggleTarget,
 } from './compose';
-import { MESSAGE_LEVELS, type MessageTargets, NO_TARGETS } from './records';
+import { MESSAGE_LEVELS, NO_TARGETS } from './records';
 import { LEVEL_ICONS } from './threadText';
 
 const AUDIENCE_LABELS: Readonly<Record<(typeof AUDIENCE_KINDS)[number], string>> = {
@@ -44,7 +46,30 @@ const AUDIENCE_LABELS: Readonly<Record<(typeof AUDIENCE_KINDS)[number], string>>
   workstations: 'audience_devices',
 };
 
+interface Segment {
+  value: string;
+  label: string;
+  icon?: string;
+  testID: string;
+}
+
+/**
+ * A single-choice segmented control in the reading direction. The toolkit rounds its first
+ * segment's left corners whatever the direction, so right to left it is laid out left to
+ * right with the segments in reverse: the first still stands at the start side.
+ */
+function Segments({ value, segments, onChange }: { value: string; segments: Segment[]; onChange: (value: string) => void }): React.JSX.Element {
+  const { direction } = useScreenContext();
+  const rtl = direction === 'rtl';
+  return (
+    <View style={{ direction: 'ltr' }}>
+      <SegmentedButtons value={value} onValueChange={onChange} buttons={rtl ? [...segments].reverse() : segments} />
+    </View>
+  );
+}
+
 function Chips({ chips, form, onToggle }: { chips: TargetChip[]; form: ComposeForm; onToggle: (id: string) => void }): React.JSX.Element {
+  const { palette } = useScreenContext();
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
       {chips.map((chip) => (
@@ -53,7 +78,8 @@ function Chips({ chips, form, onToggle }: { chips: TargetChip[]; form: ComposeFo
           testID={`target-${chip.id}`}
           selected={form.selection.includes(chip.id)}
           showSelectedCheck
-          style={{ borderWidth: 0 }}
+          // Without a border, so an unchosen chip stands on the page colour to read as one.
+          style={form.selection.includes(chip.id) ? { borderWidth: 0 } : { borderWidth: 0, backgroundColor: palette.background }}
           onPress={() => onToggle(chip.id)}
         >
           {chip.label}
@@ -68,24 +94,24 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
   const ctx = useScreenContext();
   const { palette } = ctx;
   const stillShown = useStillShown();
-  const [targets, setTargets] = useState<MessageTargets | null>(null);
+  const [loader] = useState(() => newTargetsLoader(state));
+  const { value: targets, error: targetsError } = useLoader(loader);
   const [form, setForm] = useState<ComposeForm>(INITIAL_FORM);
   const [text, setText] = useState('');
-  const [errorText, setErrorText] = useState('');
+  // A refused send or the empty-text warning; until then a failed targets load speaks.
+  const [sendError, setSendError] = useState('');
   const [sending, setSending] = useState(false);
   const [hoursOpen, setHoursOpen] = useState(false);
+  const errorText = sendError !== '' ? sendError : targetsErrorText(targetsError);
 
   useEffect(() => {
-    void loadTargets(state).then((outcome) => {
-      if (outcome === null || !stillShown()) return;
-      if ('targets' in outcome) setTargets(outcome.targets);
-      else setErrorText(outcome.error);
-    });
-  }, [state, stillShown]);
+    void loadTargets(loader);
+    return () => loader.dispose();
+  }, [loader]);
 
   const send = async () => {
     if (text.trim() === '') {
-      setErrorText(translate(t, 'write_the_message'));
+      setSendError(translate(t, 'write_the_message'));
       return;
     }
     setSending(true);
@@ -93,7 +119,7 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
       const outcome = await sendNewMessage(state, form, text);
       if (!stillShown()) return;
       if (outcome.kind === 'sent') onClose(true);
-      else if (outcome.kind === 'refused') setErrorText(outcome.error);
+      else if (outcome.kind === 'refused') setSendError(outcome.error);
     } finally {
       if (stillShown()) setSending(false);
     }
@@ -101,7 +127,7 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
 
   const header = (
     <Appbar.Header mode="small" statusBarHeight={0} style={{ backgroundColor: palette.background }}>
-      <BackAction onPress={() => onClose(false)} />
+      <BackAction onPress={() => onClose(false)} testID="page-back" />
       <Appbar.Content title={translate(t, 'new_message')} />
     </Appbar.Header>
   );
@@ -131,10 +157,10 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
       >
         <TitledSection title={translate(t, 'how_it_appears')}>
           <SurfaceCard padding={16} radius={20}>
-            <SegmentedButtons
+            <Segments
               value={form.level}
-              onValueChange={(level) => setForm((f) => chooseLevel(f, level))}
-              buttons={MESSAGE_LEVELS.map((level) => ({
+              onChange={(level) => setForm((f) => chooseLevel(f, level))}
+              segments={MESSAGE_LEVELS.map((level) => ({
                 value: level,
                 icon: LEVEL_ICONS[level],
                 label: translate(t, `level_${level}`),
@@ -150,10 +176,10 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
         <View style={{ height: 24 }} />
         <TitledSection title={translate(t, 'who_it_is_for')}>
           <SurfaceCard padding={16} radius={20}>
-            <SegmentedButtons
+            <Segments
               value={form.audience}
-              onValueChange={(audience) => setForm((f) => chooseAudience(f, audience))}
-              buttons={AUDIENCE_KINDS.map((kind) => ({ value: kind, label: translate(t, AUDIENCE_LABELS[kind]), testID: `audience-${kind}` }))}
+              onChange={(audience) => setForm((f) => chooseAudience(f, audience))}
+              segments={AUDIENCE_KINDS.map((kind) => ({ value: kind, label: translate(t, AUDIENCE_LABELS[kind]), testID: `audience-${kind}` }))}
             />
             <View style={{ height: 12 }} />
             {form.audience === 'everyone' ? (
@@ -193,13 +219,28 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
               visible={hoursOpen}
               onDismiss={() => setHoursOpen(false)}
               anchor={
-                <Pressable testID="shown-for" accessibilityRole="button" onPress={() => setHoursOpen(true)}>
-                  <View pointerEvents="none">
-                    <TextField label={translate(t, 'shown_for')} value={translate(t, `hours_${form.hours}`)} editable={false} />
-                    <View style={{ position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' }}>
-                      <KitIcon source="menu-down" size={24} colour={palette.secondary} />
-                    </View>
+                <Pressable
+                  testID="shown-for"
+                  accessibilityRole="button"
+                  onPress={() => setHoursOpen(true)}
+                  style={{
+                    minHeight: 56,
+                    borderRadius: 12,
+                    borderWidth: 1,
+                    borderColor: ctx.theme.colors.outlineVariant,
+                    backgroundColor: palette.surface,
+                    paddingStart: 16,
+                    paddingEnd: 8,
+                    paddingVertical: 6,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                  }}
+                >
+                  <View style={{ flex: 1 }}>
+                    <KitText style={type.label(palette.secondary)}>{translate(t, 'shown_for')}</KitText>
+                    <KitText style={type.bodyLarge(palette.text)}>{translate(t, `hours_${form.hours}`)}</KitText>
                   </View>
+                  <KitIcon source="menu-down" size={24} colour={palette.secondary} />
                 </Pressable>
               }
             >
@@ -235,45 +276,8 @@ export function ComposeMessageScreen({ state, onClose }: { state: AppState; onCl
   );
 }
 
-// Who waits for each open compose page: the tab that opened it, for whether a message went.
-const waiting = new Map<number, (sent: boolean) => void>();
-let nextComposeId = 1;
-onRunReset(() => {
-  waiting.clear();
-  nextComposeId = 1;
-});
-
-/** Opens the compose page; settles when it closes, with true when a message was sent. */
-export function openComposeMessage(): Promise<boolean> {
-  const composeId = nextComposeId++;
-  return new Promise<boolean>((resolve) => {
-    waiting.set(composeId, resolve);
-    if (!openPage('composeMessage', { composeId })) {
-      waiting.delete(composeId);
-      resolve(false);
-    }
-  });
-}
-
-/** The screen of the "composeMessage" page; leaving it without sending closes it with no result. */
-export function ComposeMessageRoute({ state, params }: PageProps<'composeMessage'>): React.JSX.Element {
-  const { composeId } = params;
-  const sent = useRef(false);
-  useEffect(
-    () => () => {
-      const resolve = waiting.get(composeId);
-      waiting.delete(composeId);
-      resolve?.(sent.current);
-    },
-    [composeId],
-  );
-  return (
-    <ComposeMessageScreen
-      state={state}
-      onClose={(result) => {
-        sent.current = result;
-        closePage();
-      }}
-    />
-  );
+/** The page the floating button of the messages tab grows into; it closes with true once a message went. */
+export function ComposeMessagePage({ state }: { state: AppState }): React.JSX.Element {
+  const close = useCloseOpenPage();
+  return <ComposeMessageScreen state={state} onClose={(sent) => close(sent)} />;
 }

@@ -5,12 +5,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderKit } from '../../test/kitRender';
 import { labSession } from '../../test/labSession';
+import { settle } from '../../test/settleUntil';
+import { pressOpening } from '../../test/patientScreens';
 import { pairedState } from '../../test/signInFixtures';
 import { fail } from '../../tools/test-lab';
 import { installMessages, MESSAGES_PATHS, type MessagesModel, sampleTargets, sampleThreads } from '../../tools/test-lab/endpoints/messages';
 import { type AppRoutes, appNavigation, type AppState, dispatchTaskData, openedAlertsCount, ShellState } from '../core';
-import { closeAllOverlays, fontFamilyOf, OverlayHost, overlays, reducedMotion } from '../ui';
-import { ComposeMessageRoute } from './ComposeMessageScreen';
+import { closeAllOverlays, fontFamilyOf, OPEN_PAGE_OPTIONS, OPEN_PAGE_ROUTE, OpenPageRoute, OverlayHost, overlays, reducedMotion } from '../ui';
 import { MessagesTab } from './MessagesTab';
 
 const session = labSession(() => act(() => closeAllOverlays()));
@@ -23,14 +24,6 @@ beforeEach(() => {
   model.targets = sampleTargets();
 });
 
-async function settle(until: () => boolean = () => false): Promise<void> {
-  for (let i = 0; i < 100 && !until(); i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
-
 const threadLoads = () => session.lab.requestsTo('GET', MESSAGES_PATHS.threads).length;
 
 const Stack = createNativeStackNavigator<AppRoutes>();
@@ -40,7 +33,7 @@ function Shell({ state }: { state: AppState }): React.JSX.Element {
       <NavigationContainer ref={appNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="first">{() => <MessagesTab state={state} shell={new ShellState(state.capabilities)} />}</Stack.Screen>
-          <Stack.Screen name="composeMessage">{({ route }) => <ComposeMessageRoute state={state} params={route.params} />}</Stack.Screen>
+          <Stack.Screen name={OPEN_PAGE_ROUTE} component={OpenPageRoute} options={OPEN_PAGE_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -55,23 +48,25 @@ async function showTab(state = pairedState(session.lab)) {
 }
 
 const textOf = (id: string) => within(screen.getByTestId(id));
+/** A Latin name or text as the screens hold it: isolated left to right. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
 
 describe('the list', () => {
   test('each audience kind and level, the read line, the last reply and the unread pill', async () => {
     await showTab();
-    expect(textOf('thread-41').getByText('Branches: North clinic')).toBeTruthy();
-    expect(textOf('thread-41').getByText('Sami Nasser: I will call you')).toBeTruthy();
+    expect(textOf('thread-41').getByText(`Branches: ${ltr('North clinic')}`)).toBeTruthy();
+    expect(textOf('thread-41').getByText(`${ltr('Sami Nasser')}: I will call you`)).toBeTruthy();
     expect(textOf('thread-41').getByText('Read by \u20661\u2069 of \u20663\u2069')).toBeTruthy();
     expect(screen.getByTestId('thread-41-unread')).toHaveTextContent('\u20662\u2069 new');
     expect(StyleSheet.flatten(screen.getByTestId('thread-41-body').props.style).fontFamily).toBe(fontFamilyOf('latin', 700));
 
-    expect(textOf('thread-42').getByText('People: Amal Haddad, Sami Nasser')).toBeTruthy();
-    expect(textOf('thread-42').getByText('Salma Idrissi: This reply was withdrawn')).toBeTruthy();
+    expect(textOf('thread-42').getByText(`People: ${ltr('Amal Haddad')}, ${ltr('Sami Nasser')}`)).toBeTruthy();
+    expect(textOf('thread-42').getByText(`${ltr('Salma Idrissi')}: This reply was withdrawn`)).toBeTruthy();
     expect(textOf('thread-42').getByText('Read by \u20660\u2069')).toBeTruthy();
     expect(screen.queryByTestId('thread-42-unread')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('thread-42-body').props.style).fontFamily).toBe(fontFamilyOf('latin', 500));
 
-    expect(textOf('thread-43').getByText('Devices: Reception desk')).toBeTruthy();
+    expect(textOf('thread-43').getByText(`Devices: ${ltr('Reception desk')}`)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('thread-43-body').props.style).textDecorationLine).toBe('line-through');
 
     expect(textOf('thread-44').getByText('To the management · the whole laboratory')).toBeTruthy();
@@ -148,8 +143,8 @@ describe('a thread in its sheet', () => {
     expect(within(screen.getByTestId('thread-heading')).getByText('Urgent')).toBeTruthy();
     expect(screen.getByTestId('reply-503')).toHaveTextContent(/I will call you/);
     fireEvent.press(screen.getByTestId('thread-read-line'));
-    expect(screen.getByText('Amal Haddad · saw it 5/3 08:12 · confirmed 5/3 08:13 · Reception desk')).toBeTruthy();
-    expect(screen.getByText('Not seen yet: Sami Nasser, nour')).toBeTruthy();
+    expect(screen.getByText(`${ltr('Amal Haddad')} · saw it ${ltr('5/3 08:12')} · confirmed ${ltr('5/3 08:13')} · ${ltr('Reception desk')}`)).toBeTruthy();
+    expect(screen.getByText(`Not seen yet: ${ltr('Sami Nasser')}, ${ltr('nour')}`)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('quick-seen'));
     await settle(() => model.posted.length > 0 && screen.queryAllByText('Seen').length > 1);
@@ -165,7 +160,7 @@ describe('a thread in its sheet', () => {
 describe('composing', () => {
   test('closing without sending does not reload; sending does and shows the new thread', async () => {
     await showTab();
-    fireEvent.press(screen.getByTestId('new-message'));
+    await pressOpening('new-message');
     await settle(() => screen.queryByTestId('message-field') !== null);
     const loads = threadLoads();
     act(() => appNavigation.goBack());
@@ -173,7 +168,7 @@ describe('composing', () => {
     await settle();
     expect(threadLoads()).toBe(loads);
 
-    fireEvent.press(screen.getByTestId('new-message'));
+    await pressOpening('new-message');
     await settle(() => screen.queryByTestId('message-field') !== null);
     fireEvent.changeText(screen.getByTestId('message-field'), 'Water off at noon');
     fireEvent.press(screen.getByTestId('target-branch:2'));
@@ -181,6 +176,6 @@ describe('composing', () => {
     await settle(() => screen.queryByTestId('thread-1000') !== null);
     expect(model.posted[0].body).toMatchObject({ level: 'notice', target_kind: 'everyone', body: 'Water off at noon', branches: [2] });
     expect(threadLoads()).toBe(loads + 1);
-    expect(textOf('thread-1000').getByText('Branches: North clinic')).toBeTruthy();
+    expect(textOf('thread-1000').getByText(`Branches: ${ltr('North clinic')}`)).toBeTruthy();
   });
 });

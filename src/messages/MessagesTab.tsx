@@ -8,8 +8,8 @@ import { type TabPageProps, useAppValue, useLoader } from '../core';
 import { localizedSiteName } from '../link';
 import { normaliseArabicLabTerms, translate, useTranslator } from '../l10n';
 import { BranchScopeChip } from '../overview';
-import { EmptyState, KitText, LoadingSkeleton, PageHeader, SurfaceCard, type, useScreenContext, withEntrance } from '../ui';
-import { openComposeMessage } from './ComposeMessageScreen';
+import { EmptyState, KitText, LoadingSkeleton, OpenCard, PageHeader, SurfaceCard, type, useScreenContext, withEntrance } from '../ui';
+import { ComposeMessagePage } from './ComposeMessageScreen';
 import type { ThreadSummary } from './records';
 import { ThreadCard } from './ThreadCard';
 import { loadThreads, newThreadsLoader, PLACEHOLDER_THREADS, threadsErrorText, watchThreadTriggers } from './threadList';
@@ -50,9 +50,13 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
     void loadThreads(loader).finally(() => setPulling(false));
   }, [loader]);
 
-  const compose = useCallback(async () => {
-    if (await openComposeMessage()) reload();
-  }, [reload]);
+  // Only a page that sent a message closes with true; leaving it otherwise gives nothing.
+  const composeClosed = useCallback(
+    (sent: unknown) => {
+      if (sent === true) reload();
+    },
+    [reload],
+  );
 
   const errorText = threadsErrorText(error);
   const loaded = value !== null;
@@ -109,21 +113,25 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
           )
         }
       />
-      <FAB
-        testID="new-message"
-        icon="pencil-outline"
-        label={translate(t, 'new_message')}
-        onPress={() => void compose()}
-        color={theme.colors.onPrimaryContainer}
-        style={{
-          position: 'absolute',
-          end: 16,
-          bottom: 16,
-          borderRadius: 20,
-          elevation: 6,
-          backgroundColor: theme.colors.primaryContainer,
-        }}
-      />
+      <View style={{ position: 'absolute', end: 16, bottom: 16 }}>
+        <OpenCard
+          radius={20}
+          elevation={6}
+          colour={theme.colors.primaryContainer}
+          onClosed={composeClosed}
+          closed={(open) => (
+            <FAB
+              testID="new-message"
+              icon="pencil-outline"
+              label={translate(t, 'new_message')}
+              onPress={open}
+              color={theme.colors.onPrimaryContainer}
+              style={{ borderRadius: 20, elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' }}
+            />
+          )}
+          open={() => <ComposeMessagePage state={state} />}
+        />
+      </View>
     </View>
   );
 }

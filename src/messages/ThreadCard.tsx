@@ -3,9 +3,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import { nonBreakingHyphens, useTranslator } from '../l10n';
-import { figuresStyle, IconBadge, KitText, Pill, shortDateTime, SurfaceCard, type, useScreenContext } from '../ui';
+import { figuresStyle, IconBadge, KitText, Pill, SurfaceCard, type, useScreenContext } from '../ui';
 import type { ThreadSummary } from './records';
-import { audienceText, cardLook, cardReadLine, replyText, unreadText } from './threadText';
+import { audienceText, cardLook, cardReadLine, ownText, replyText, timeText, unreadText } from './threadText';
 
 export function ThreadCard({
   thread,
@@ -38,17 +38,17 @@ export function ThreadCard({
               {audienceText(t, thread)}
             </KitText>
             <View style={{ width: 8 }} />
-            <KitText style={figuresStyle(type.caption(palette.secondary))}>{shortDateTime(thread.touched)}</KitText>
+            <KitText style={figuresStyle(type.caption(palette.secondary))}>{timeText(thread.touched)}</KitText>
           </View>
           <View style={{ height: 4 }} />
           <KitText testID={testID ? `${testID}-body` : undefined} numberOfLines={2} ellipsizeMode="tail" style={bodyStyle}>
-            {nonBreakingHyphens(thread.body)}
+            {nonBreakingHyphens(ownText(thread.body))}
           </KitText>
           {thread.last !== null ? (
             <>
               <View style={{ height: 4 }} />
               <KitText numberOfLines={1} ellipsizeMode="tail" style={type.caption(palette.secondary)}>
-                {`${thread.last.authorName}: ${replyText(t, thread.last)}`}
+                {`${ownText(thread.last.authorName)}: ${replyText(t, thread.last)}`}
               </KitText>
             </>
           ) : null}

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderKit, themeFor } from '../../test/kitRender';
 import { labSession } from '../../test/labSession';
+import { settle } from '../../test/settleUntil';
 import { pairedState } from '../../test/signInFixtures';
 import { fail } from '../../tools/test-lab';
 import { installMessages, MESSAGES_PATHS, type MessagesModel, sampleThreads, type ThreadJson } from '../../tools/test-lab/endpoints/messages';
@@ -17,14 +18,6 @@ beforeEach(() => {
   model = installMessages(session.lab);
   model.threads = sampleThreads();
 });
-
-async function settle(until: () => boolean = () => false): Promise<void> {
-  for (let i = 0; i < 100 && !until(); i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
 
 function thread(id: number): ThreadJson {
   const found = model.threads.find((t) => t.id === id);

@@ -12,7 +12,6 @@ import {
   HeadingBlock,
   MessageBanner,
   NoteRow,
-  shortDateTime,
   showSheet,
   TextField,
   useScreenContext,
@@ -37,10 +36,12 @@ import {
   levelLook,
   levelSubtitle,
   notYetLine,
+  ownText,
   receiptLine,
   replyText,
   senderSource,
   threadReadLine,
+  timeText,
 } from './threadText';
 
 function useStore(store: ThreadStore): number {
@@ -71,9 +72,9 @@ function ThreadHeader({
       <MessageBubble
         testID="thread-message"
         mine={thread.mine}
-        senderLine={`${thread.senderName} · ${senderSource(t, thread)}`}
-        text={thread.withdrawn ? translate(t, 'thread_withdrawn') : thread.body}
-        time={shortDateTime(thread.createdAt)}
+        senderLine={`${ownText(thread.senderName)} · ${senderSource(t, thread)}`}
+        text={thread.withdrawn ? translate(t, 'thread_withdrawn') : ownText(thread.body)}
+        time={timeText(thread.createdAt)}
         withdrawn={thread.withdrawn}
         quick={false}
         level={thread.level}
@@ -134,9 +135,9 @@ export function ThreadView({ state, threadId }: { state: AppState; threadId: num
     <MessageBubble
       testID={`reply-${item.id ?? 'none'}`}
       mine={item.mine}
-      senderLine={`${item.authorName} · ${senderSource(t, item)}`}
+      senderLine={`${ownText(item.authorName)} · ${senderSource(t, item)}`}
       text={replyText(t, item)}
-      time={shortDateTime(item.createdAt)}
+      time={timeText(item.createdAt)}
       withdrawn={item.withdrawnAt !== null}
       quick={item.quick !== ''}
       level={null}
@@ -153,7 +154,7 @@ export function ThreadView({ state, threadId }: { state: AppState; threadId: num
       ) : null}
       {canWithdrawMessage(thread) ? (
         <View style={{ alignSelf: 'flex-end', marginTop: 8 }}>
-          <Button mode="text" icon="undo-variant" testID="withdraw-message" disabled={busy} onPress={() => void withdrawMessage(ctx)}>
+          <Button mode="text" icon={{ source: 'undo-variant', direction: 'auto' }} testID="withdraw-message" disabled={busy} onPress={() => void withdrawMessage(ctx)}>
             {translate(t, 'withdraw')}
           </Button>
         </View>

@@ -1,9 +1,9 @@
 // Composing a new message: the form's choices and the body the laboratory takes, as plain
 // functions; the screen only draws them.
-import type { AppState } from '../core';
+import { type AppState, Loader, NO_ANSWER } from '../core';
 import { currentTime, type JsonObject } from '../lib';
 import { hasTranslation, translate, type Translator } from '../l10n';
-import { LabApiError, labClientFor, labGet, labPost } from '../link';
+import { LabApiError, labClientFor, labGet, labPost, pairingKey } from '../link';
 import { type MessageTargets, type TargetBranch, type TargetPerson, type TargetRole, type TargetScreen, targetsFromJson } from './records';
 
 /** Who a new message can be for. */
@@ -133,18 +133,32 @@ export const MESSAGES_PATH = '/api/manager/messages';
 export const MESSAGE_MAX_LENGTH = 500;
 
 /**
- * The targets the laboratory offers; a refusal gives its translated message instead. Null when
- * the phone is not paired any more (the page then stops quietly).
+ * The targets' loader: one load, kept once it succeeded (the page offers no retry but leaving
+ * and opening it again); an answer for a pairing that has gone is dropped, and without a
+ * pairing nothing is asked (the page then stops quietly on its spinner).
  */
-export async function loadTargets(state: AppState): Promise<{ targets: MessageTargets } | { error: string } | null> {
-  const client = labClientFor(state);
-  if (client === null) return null;
-  try {
-    return { targets: targetsFromJson(await labGet(client, TARGETS_PATH)) };
-  } catch (error) {
-    if (error instanceof LabApiError) return { error: error.message };
-    throw error;
-  }
+export function newTargetsLoader(state: AppState): Loader<MessageTargets> {
+  return new Loader<MessageTargets>({
+    policy: 'untilSuccess',
+    belongsTo: () => pairingKey(state.profile),
+    load: async () => {
+      const client = labClientFor(state);
+      if (client === null) return NO_ANSWER;
+      return targetsFromJson(await labGet(client, TARGETS_PATH));
+    },
+  });
+}
+
+/** Loads the targets; a laboratory refusal stays in the loader, any other failure rejects. */
+export async function loadTargets(loader: Loader<MessageTargets>): Promise<void> {
+  await loader.reload();
+  const { phase, error } = loader.snapshot;
+  if (phase === 'failed' && !(error instanceof LabApiError)) throw error;
+}
+
+/** The banner's text for a failed targets load: the laboratory's translated message, else none. */
+export function targetsErrorText(error: unknown): string {
+  return error instanceof LabApiError ? error.message : '';
 }
 
 export type SendOutcome = { kind: 'sent' } | { kind: 'refused'; error: string } | { kind: 'empty' } | { kind: 'unpaired' };

@@ -1,3 +1,2 @@
-export { ComposeMessageRoute } from './ComposeMessageScreen';
 export { MessagesTab } from './MessagesTab';
 export { showThreadSheet } from './ThreadView';

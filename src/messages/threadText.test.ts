@@ -17,22 +17,22 @@ import {
 
 const en = translatorFor('en');
 const ar = translatorFor('ar');
-/** Numbers filled into sentences are isolated; the tests read them as [n]. */
+/** Numbers filled into sentences and Latin names and texts are isolated; the tests read them as [n]. */
 const plain = (text: string | null) => (text === null ? null : text.replace(/\u2066/g, '[').replace(/\u2069/g, ']'));
 
 describe('audienceText', () => {
   test.each<[string, JsonObject, string]>([
     ['managers without names', { kind: 'managers' }, 'To the management · the whole laboratory'],
-    ['managers with a name', { kind: 'managers', names: ['Main branch'] }, 'To the management · Main branch'],
+    ['managers with a name', { kind: 'managers', names: ['Main branch'] }, 'To the management · [Main branch]'],
     ['users without names', { kind: 'users', names: [] }, 'People: '],
-    ['users, joined with the list comma', { kind: 'users', names: ['Amal', '', 'Sami'] }, 'People: Amal, Sami'],
+    ['users, joined with the list comma', { kind: 'users', names: ['Amal', '', 'Sami'] }, 'People: [Amal], [Sami]'],
     ['workstations without names', { kind: 'workstations' }, 'Devices: '],
-    ['workstations', { kind: 'workstations', names: ['Desk 1', 'Desk 2'] }, 'Devices: Desk 1, Desk 2'],
+    ['workstations', { kind: 'workstations', names: ['Desk 1', 'Desk 2'] }, 'Devices: [Desk 1], [Desk 2]'],
     ['everyone without names', { kind: 'everyone' }, 'Branches: the whole laboratory'],
-    ['everyone with branches', { kind: 'everyone', names: ['Main', 'North'] }, 'Branches: Main, North'],
+    ['everyone with branches', { kind: 'everyone', names: ['Main', 'North'] }, 'Branches: [Main], [North]'],
     ['an unknown kind is shown as everyone', { kind: 'patients', names: [] }, 'Branches: the whole laboratory'],
   ])('%s', (_name, audience, text) => {
-    expect(audienceText(en, threadSummaryFromJson({ audience }))).toBe(text);
+    expect(plain(audienceText(en, threadSummaryFromJson({ audience })))).toBe(text);
   });
 
   test('Arabic joins with its own comma', () => {
@@ -42,7 +42,8 @@ describe('audienceText', () => {
 
 describe('replyText', () => {
   test.each<[string, JsonObject, string]>([
-    ['a body', { body: 'On my way' }, 'On my way'],
+    ['a body, held left to right', { body: 'On my way' }, '[On my way]'],
+    ['an Arabic body as it is', { body: 'في الطريق.' }, 'في الطريق.'],
     ['withdrawn_at set beats quick and body', { withdrawn_at: '2026-03-05T10:00:00', quick: 'done', body: 'x' }, 'This reply was withdrawn'],
     ['withdrawn true with withdrawn_at null', { withdrawn_at: null, withdrawn: true, body: 'x' }, 'This reply was withdrawn'],
     ['a quick word beats the body', { quick: 'will_call', body: 'x' }, 'I will call you'],
@@ -51,16 +52,16 @@ describe('replyText', () => {
     ['an unknown quick word shows its key', { quick: 'on_my_way' }, 'quick_on_my_way'],
     ['nothing at all', {}, ''],
   ])('%s', (_name, reply, text) => {
-    expect(replyText(en, replyFromJson(reply))).toBe(text);
+    expect(plain(replyText(en, replyFromJson(reply)))).toBe(text);
   });
 });
 
 test.each<[string, JsonObject, string]>([
   ['written on the phone', { sent_from: 'phone', screen_name: 'Desk 1' }, 'from the phone'],
-  ['written on a named screen', { sent_from: 'program', screen_name: 'Desk 1' }, 'Desk 1'],
+  ['written on a named screen', { sent_from: 'program', screen_name: 'Desk 1' }, '[Desk 1]'],
   ['written in the program', {}, 'from the program'],
 ])('senderSource: %s', (_name, json, text) => {
-  expect(senderSource(en, replyFromJson(json))).toBe(text);
+  expect(plain(senderSource(en, replyFromJson(json)))).toBe(text);
 });
 
 describe('read lines', () => {
@@ -93,20 +94,20 @@ describe('read lines', () => {
 
 describe('receipts', () => {
   test.each<[string, JsonObject, string]>([
-    ['only a name and when it was seen', { full_name: 'Amal Haddad', username: 'amal', seen_at: '2026-03-05T09:07:00' }, 'Amal Haddad · saw it 5/3 09:07'],
+    ['only a name and when it was seen', { full_name: 'Amal Haddad', username: 'amal', seen_at: '2026-03-05T09:07:00' }, '[Amal Haddad] · saw it [5/3 09:07]'],
     [
       'confirmed on a screen',
       { username: 'amal', seen_at: '2026-03-05T09:07:00', acknowledged_at: '2026-03-05T09:10:00', screen_name: 'Desk 1' },
-      'amal · saw it 5/3 09:07 · confirmed 5/3 09:10 · Desk 1',
+      '[amal] · saw it [5/3 09:07] · confirmed [5/3 09:10] · [Desk 1]',
     ],
-    ['an unreadable time', { full_name: 'Amal', seen_at: 'soon' }, 'Amal · saw it —'],
+    ['an unreadable time', { full_name: 'Amal', seen_at: 'soon' }, '[Amal] · saw it [—]'],
   ])('%s', (_name, json, text) => {
-    expect(receiptLine(en, threadFromJson({ receipts: [json] }).receipts[0])).toBe(text);
+    expect(plain(receiptLine(en, threadFromJson({ receipts: [json] }).receipts[0]))).toBe(text);
   });
 
   test('who has not read it yet', () => {
     const { notYet } = threadFromJson({ not_yet: [{ full_name: 'Sami Nasser', username: 'sami' }, { username: 'nour' }, {}] });
-    expect(notYetLine(en, notYet ?? [])).toBe('Not seen yet: Sami Nasser, nour, ');
+    expect(plain(notYetLine(en, notYet ?? []))).toBe('Not seen yet: [Sami Nasser], [nour], ');
   });
 });
 

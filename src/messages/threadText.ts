@@ -1,7 +1,7 @@
 // The texts of threads, shared by the list and the thread view: who a message is for, what a
 // reply says, where it was written, the read lines and the receipts.
 import { hasTranslation, translate, type Translator } from '../l10n';
-import { LTR_ISOLATE, POP_ISOLATE, shortDateTime, type ToneName } from '../ui';
+import { bidiIsolate, LTR_ISOLATE, POP_ISOLATE, shortDateTime, type ToneName } from '../ui';
 import type { Audience, MessageThread, NotYetReader, ReadReceipt, ThreadReply, ThreadSummary } from './records';
 
 /** A number filled into a sentence, isolated left to right. */
@@ -9,10 +9,18 @@ function figure(n: number): string {
   return `${LTR_ISOLATE}${n}${POP_ISOLATE}`;
 }
 
+/**
+ * A text the laboratory sent (a name, a message): a Latin one held left to right, so that a
+ * right-to-left line keeps its words and its full stop in place; Arabic text flows as it is.
+ */
+export function ownText(text: string): string {
+  return text === '' ? '' : bidiIsolate(text);
+}
+
 /** The one-line audience of a thread: its kind's sentence with the names joined. */
 export function audienceText(t: Translator, thread: { readonly audience: Audience }): string {
   const { kind, names } = thread.audience;
-  const joined = names.join(translate(t, 'list_comma'));
+  const joined = names.map(ownText).join(translate(t, 'list_comma'));
   const orWholeLab = joined === '' ? translate(t, 'audience_whole_lab') : joined;
   switch (kind) {
     case 'managers':
@@ -36,13 +44,13 @@ export function replyText(t: Translator, reply: ThreadReply): string {
   if (replyWithdrawn(reply)) return translate(t, 'reply_withdrawn');
   // An unknown quick word shows its key, as the lookup gives it.
   if (reply.quick !== '') return translate(t, `quick_${reply.quick}`);
-  return reply.body;
+  return ownText(reply.body);
 }
 
 /** Where a message or reply was written: the phone, a named screen, or the program. */
 export function senderSource(t: Translator, item: { readonly sentFrom: string; readonly screenName: string }): string {
   if (item.sentFrom === 'phone') return translate(t, 'from_phone');
-  if (item.screenName !== '') return item.screenName;
+  if (item.screenName !== '') return ownText(item.screenName);
   return translate(t, 'from_program');
 }
 
@@ -65,23 +73,31 @@ export function threadReadLine(t: Translator, thread: MessageThread): string | n
   return translate(t, 'read_of', { read: figure(read), expected: figure(read + notYet.length) });
 }
 
+/**
+ * A time as "d/M HH:mm", held together left to right: in a right-to-left line the date and
+ * the time would otherwise swap places.
+ */
+export function timeText(value: string): string {
+  return bidiIsolate(shortDateTime(value));
+}
+
 /** The pill of unread replies. */
 export function unreadText(t: Translator, unread: number): string {
   return translate(t, 'unread_count', { count: figure(unread) });
 }
 
 function personName(person: { readonly fullName: string; readonly username: string }): string {
-  if (person.fullName !== '') return person.fullName;
-  return person.username;
+  if (person.fullName !== '') return ownText(person.fullName);
+  return ownText(person.username);
 }
 
 /** One receipt: the reader, when they saw it, when they confirmed it and on which screen. */
 export function receiptLine(t: Translator, receipt: ReadReceipt): string {
-  const parts = [personName(receipt), translate(t, 'saw_at', { when: shortDateTime(receipt.seenAt) })];
+  const parts = [personName(receipt), translate(t, 'saw_at', { when: timeText(receipt.seenAt) })];
   if (receipt.acknowledgedAt !== '') {
-    parts.push(translate(t, 'acknowledged_at_line', { when: shortDateTime(receipt.acknowledgedAt) }));
+    parts.push(translate(t, 'acknowledged_at_line', { when: timeText(receipt.acknowledgedAt) }));
   }
-  if (receipt.screenName !== '') parts.push(receipt.screenName);
+  if (receipt.screenName !== '') parts.push(ownText(receipt.screenName));
   return parts.join(' · ');
 }
 

@@ -9,8 +9,6 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
 import { type BranchSpec, fail, type LabReply, type LabRequest, overviewAnswer, type TestLab } from '../test-lab';
-import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
-import { packageBytes } from '../test-lab/updateServer';
 import { type AlertExtras, AlertListModel, installAlertList } from '../test-lab/endpoints/alertList';
 import { installMessages, type MessagesModel } from '../test-lab/endpoints/messages';
 import { demoMessages } from './demoMessages';
@@ -23,8 +21,10 @@ import {
   type PatientData,
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
-import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
 import { ActionsLab } from '../test-lab/endpoints/actions';
+import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
+import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
+import { packageBytes } from '../test-lab/updateServer';
 
 /** How long a pairing code is accepted, as the laboratory's program gives it. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -452,10 +452,10 @@ export class DemoLab {
   onPairingChange: (() => void) | null = null;
   /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
   readonly patients: PatientEndpoints;
-  /** The kinds of alert with their switches, the quiet hours, and the test alert. */
-  readonly alertSettings: AlertSettingsModel;
   /** Results awaiting approval, money requests, users and outside access, with what was decided. */
   readonly actions: ActionsLab;
+  /** The kinds of alert with their switches, the quiet hours, and the test alert. */
+  readonly alertSettings: AlertSettingsModel;
 
   constructor(private readonly lab: TestLab) {
     for (const [fields, extras] of demoAlerts()) this.keepAlert(this.alert(fields), extras);

@@ -17,54 +17,6 @@ export interface SheetHandle {
   close(): void;
   /** Resolves once the sheet has closed, however it closed. */
   closed: Promise<void>;
-  /**
-   * For the list of a draggable sheet: spread on its ScrollView or FlatList, so that a drag
-   * from the list's top moves the sheet rather than the list.
-   */
-  scrollProps: SheetScrollProps;
-}
-
-export interface SheetScrollProps {
-  readonly scrollEventThrottle: number;
-  readonly onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
-}
-
-/** A sheet the manager drags between two heights, as shares of the screen's height. */
-export interface DraggableSheet {
-  readonly kind: 'draggable';
-  readonly initial: number;
-  readonly min: number;
-  readonly max: number;
-}
-
-/**
- * - "fit": as tall as its content up to 85 % of the screen, the content scrolling inside;
- * - "full": as tall as its content up to the whole screen, the content scrolling inside and
- *   lifted above the on-screen keyboard;
- * - draggable: of the height dragged to; its content lays out its own list (see scrollProps)
- *   and bars. Dragged well below its least height, it is dismissed.
- */
-export type SheetLayout = 'fit' | 'full' | DraggableSheet;
-
-export interface SheetOptions {
-  layout?: SheetLayout;
-  /**
-   * A sheet dragged by its top between heights that starts at `initial`, moves freely without
-   * snapping and closes at its lowest; its content is lifted above the keyboard.
-   */
-  drag?: SheetDrag;
-  /** The barrier's label for accessibility; the toolkit's dismiss label unless given. */
-  barrierLabel?: string;
-  /**
-   * Asked when the barrier, the back button or a drag would close the sheet; false keeps it
-   * open (while a decision is being sent). Closing it from its content is always possible.
-   */
-  dismissible?: () => boolean;
-}
-
-/** Where a draggable sheet's list stands: at its top, a downward drag moves the sheet. */
-export interface SheetScrollState {
-  atTop: boolean;
 }
 
 export interface OverlayEntry {
@@ -72,21 +24,30 @@ export interface OverlayEntry {
   kind: OverlayKind;
   /** Renders the overlay's content; called at every render of the host. */
   render: () => React.ReactNode;
-  /** Closes the entry as a dismissal, whatever it is doing (every overlay is closed at once). */
+  /** Closes the entry as a dismissal (back button, a tap outside). */
   dismiss: () => void;
-  /** Sheets only: closes it as the manager's dismissal (back, barrier, drag), when it allows that now. */
-  dismissByUser?: () => void;
-  /** Sheets only. */
-  layout?: SheetLayout;
-  barrierLabel?: string;
-  scrollState?: SheetScrollState;
   /** Snack bars only: the text and how long it stays, in milliseconds. */
   text?: string;
   durationMs?: number;
   /** Snack bars only: the element key for automated checks. */
   testID?: string;
-  /** Sheets only: the options it was opened with. */
+  /** Sheets only: how the sheet is drawn. */
   sheet?: SheetOptions;
+  /** Sheets only: a dismissal by the manager (the barrier, back); refused while the sheet is busy. */
+  dismissByUser?: () => void;
+}
+
+/** A sheet dragged by its top between heights, with the label of the space around it. */
+export interface SheetOptions {
+  drag?: SheetDrag;
+  barrierLabel?: string;
+  /**
+   * As tall as its content up to the whole screen, the content lifted above the on-screen
+   * keyboard (a sheet with a text field low in it).
+   */
+  fullHeight?: boolean;
+  /** Asked before the barrier or back closes the sheet: false keeps it open (a decision on its way). */
+  dismissible?: () => boolean;
 }
 
 /** The open overlays, oldest first. */
@@ -110,39 +71,22 @@ function remove(id: number): boolean {
 }
 
 /** Opens a sheet above everything open now. */
-export function showSheet(render: (sheet: SheetHandle) => React.ReactNode, options: SheetOptions = {}): SheetHandle {
+export function showSheet(render: (sheet: SheetHandle) => React.ReactNode, options?: SheetOptions): SheetHandle {
   const id = nextId++;
   let done!: () => void;
   const closed = new Promise<void>((resolve) => {
     done = resolve;
   });
-  const scrollState: SheetScrollState = { atTop: true };
   const handle: SheetHandle = {
     close: () => {
       if (remove(id)) done();
     },
     closed,
-    scrollProps: {
-      scrollEventThrottle: 16,
-      onScroll: (event) => {
-        scrollState.atTop = event.nativeEvent.contentOffset.y <= 0;
-      },
-    },
   };
   const dismissByUser = () => {
-    if (options.dismissible?.() ?? true) handle.close();
+    if (options?.dismissible?.() ?? true) handle.close();
   };
-  add({
-    id,
-    kind: 'sheet',
-    render: () => render(handle),
-    dismiss: handle.close,
-    dismissByUser,
-    layout: options.layout ?? 'fit',
-    barrierLabel: options.barrierLabel,
-    scrollState,
-    ...(Object.keys(options).length > 0 ? { sheet: options } : {}),
-  });
+  add({ id, kind: 'sheet', render: () => render(handle), dismiss: handle.close, dismissByUser, ...(options ? { sheet: options } : {}) });
   return handle;
 }
 

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { renderKit } from '../../../test/kitRender';
 import { darkPalette, lightPalette } from '../palette';
-import { dragOutcome, OverlayHost } from './OverlayHost';
-import type { DraggableSheet } from './overlayStore';
-
-const REVIEW: DraggableSheet = { kind: 'draggable', initial: 0.92, min: 0.5, max: 0.96 };
+import { OverlayHost } from './OverlayHost';
 import { askReason, confirmAction, REASON_MAX_LENGTH } from './dialogs';
 import { closeAllOverlays, overlays, showDialog, showSheet, showSnack } from './overlayStore';
 
@@ -118,27 +115,18 @@ describe('sheets', () => {
     await expect(sheet.closed).resolves.toBeUndefined();
   });
 
-  test('a draggable sheet starts at its initial share of the screen', () => {
+  test('a dragged sheet that is busy stays open on the barrier too', async () => {
     renderKit(<OverlayHost />);
+    let busy = true;
     let sheet!: ReturnType<typeof showSheet>;
     act(() => {
-      sheet = showSheet(() => <Text>Review</Text>, { layout: REVIEW });
+      sheet = showSheet(() => <Text>Reviewing</Text>, { drag: { initial: 0.92, min: 0.5, max: 0.96 }, dismissible: () => !busy });
     });
-    const height = StyleSheet.flatten(screen.getByTestId('sheet-draggable').props.style).height as number;
-    expect(height).toBeCloseTo(0.92 * Dimensions.get('window').height, 5);
-    act(() => sheet.close());
-  });
-
-  test.each<[string, number, number, number, boolean]>([
-    // name, share when grabbed, drag in px (down positive), share after, dismissed
-    ['a small drag down', 0.92, 100, 0.82, false],
-    ['up past the largest height stops there', 0.92, -200, 0.96, false],
-    ['down to the least height stops there', 0.92, 500, 0.5, false],
-    ['well below the least height dismisses', 0.6, 250, 0.5, true],
-  ])('dragging: %s', (_name, grabbed, dy, share, dismiss) => {
-    const outcome = dragOutcome(REVIEW, grabbed, dy, 1000);
-    expect(outcome.share).toBeCloseTo(share, 10);
-    expect(outcome.dismiss).toBe(dismiss);
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.getByText('Reviewing')).toBeTruthy();
+    busy = false;
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await expect(sheet.closed).resolves.toBeUndefined();
   });
 });
 

@@ -173,6 +173,8 @@ function patientSteps(language: 'ar' | 'en'): Step[] {
     {
       name: `patient search (${language})`,
       async run(page, preview) {
+        // The search opens from the Branches tab; the road may stand on another tab.
+        await byTestId(page, 'tab-branches').click();
         await byTestId(page, 'find-patient').click();
         await byTestId(page, 'patient-search-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
         const before = preview.lab.requestsTo('GET', '/api/manager/patients').length;
@@ -404,6 +406,17 @@ const actionSteps: Step[] = [
       await openSection(page, 'remote', 'remote-card');
     },
   },
+  {
+    name: 'english settings again',
+    async run(page) {
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
 ];
 
 const steps: Step[] = [
@@ -524,6 +537,7 @@ const steps: Step[] = [
       await unlock(page);
     },
   },
+  ...messagesSteps('ar'),
   {
     name: 'branches tab (arabic)',
     async run(page, preview) {
@@ -551,7 +565,7 @@ const steps: Step[] = [
   {
     name: 'branch scope sheet (arabic)',
     async run(page) {
-      // Every kept tab has its own scope chip: the one of the Branches tab.
+      // Every kept tab with a scope chip (messages, actions) has its own: the one of the Branches tab.
       await byTestId(page, 'tab-page-branches').locator('[data-testid="branch-scope"]').click();
       await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
@@ -704,6 +718,26 @@ const steps: Step[] = [
     },
   },
   ...alertSteps('en'),
+  ...messagesSteps('en'),
+  {
+    name: 'messages tab dark',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await byTestId(page, 'tab-messages').click();
+      await byTestId(page, 'thread-301').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleMotion(page);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'messages-dark.png') });
+      await openThread(page, 'thread-dark.png');
+      await closeSheet(page);
+      await byTestId(page, 'new-message').click();
+      await byTestId(page, 'message-field').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settleMotion(page);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'compose-dark.png') });
+      await byTestId(page, 'page-back').last().click();
+      await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await page.emulateMedia({ colorScheme: 'light' });
+    },
+  },
   ...patientSteps('en'),
   {
     name: 'delivery by SMS with the report (en)',
@@ -777,6 +811,7 @@ const steps: Step[] = [
       await chooseLanguage(page, 'en', 'ltr');
     },
   },
+  ...actionSteps,
   {
     name: 'unpaired back to pairing',
     async run(page, preview) {
@@ -786,8 +821,92 @@ const steps: Step[] = [
       check(preview.demo.phones.size === 0, 'the laboratory still knows the phone');
     },
   },
-  ...actionSteps,
 ];
+
+/** Lets the tab's fade and the cards' entrances end before a screenshot. */
+function settleMotion(page: Page): Promise<void> {
+  return page.waitForTimeout(700);
+}
+
+/** Opens the demo's first thread and unfolds its receipts. */
+async function openThread(page: Page, shot: string): Promise<void> {
+  await byTestId(page, 'thread-301').click();
+  await byTestId(page, 'thread-read-line').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'thread-read-line').click();
+  await byTestId(page, 'thread-receipts').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await settleMotion(page);
+  await page.screenshot({ path: path.join(ARTIFACTS, shot) });
+}
+
+/** Closes the thread's sheet by a tap on the strip of the screen above it. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(195, 12);
+  await byTestId(page, 'thread-view').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
+/** The messages tab in one language: a thread with a reply, a quick reply, a message composed. */
+function messagesSteps(code: 'ar' | 'en'): Step[] {
+  const composed = code === 'ar' ? 'الماء مقطوع حتى الظهر' : 'Water is off until noon';
+  return [
+    {
+      name: `messages tab ${code}`,
+      async run(page) {
+        await byTestId(page, 'tab-messages').click();
+        await byTestId(page, 'thread-301').waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `messages-${code}.png`) });
+      },
+    },
+    {
+      name: `thread with receipts and replies ${code}`,
+      async run(page) {
+        await openThread(page, `thread-${code}.png`);
+      },
+    },
+    {
+      name: `quick reply ${code}`,
+      async run(page, preview) {
+        const before = preview.demo.messages.posted.length;
+        await byTestId(page, 'quick-seen').click();
+        await within(
+          (async () => {
+            while (preview.demo.messages.posted.length === before) await new Promise((r) => setTimeout(r, 50));
+          })(),
+          'quick reply at the laboratory',
+        );
+        const sent = preview.demo.messages.posted[before];
+        check(sent.path === '/api/manager/messages/reply' && sent.body.quick === 'seen' && sent.body.id === 301, `quick reply ${JSON.stringify(sent)}`);
+        const replies = (preview.demo.messages.thread(301)?.replies ?? []) as { id: number }[];
+        await byTestId(page, `reply-${replies[replies.length - 1].id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `thread-replied-${code}.png`) });
+        await closeSheet(page);
+      },
+    },
+    {
+      name: `message composed ${code}`,
+      async run(page, preview) {
+        await byTestId(page, 'new-message').click();
+        const field = byTestId(page, 'message-field');
+        await field.waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'level-banner').click();
+        await byTestId(page, 'target-branch:2').click();
+        await page.locator('[data-testid="message-field"] textarea, textarea[data-testid="message-field"]').first().fill(composed);
+        // The field's label floats up over a short animation.
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `compose-${code}.png`) });
+        await byTestId(page, 'send-message').click();
+        await byTestId(page, 'compose-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+        const sent = preview.demo.messages.posted[preview.demo.messages.posted.length - 1];
+        check(sent.path === '/api/manager/messages' && sent.body.body === composed && sent.body.level === 'banner', `sent ${JSON.stringify(sent)}`);
+        const newest = preview.demo.messages.threads[0];
+        await byTestId(page, `thread-${newest.id}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await settleMotion(page);
+        await page.screenshot({ path: path.join(ARTIFACTS, `messages-composed-${code}.png`) });
+      },
+    },
+  ];
+}
 
 async function main(): Promise<void> {
   const noBuild = process.argv.includes('--no-build');

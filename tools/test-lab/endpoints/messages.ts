@@ -155,7 +155,6 @@ export class MessagesModel {
       audience: { kind, names: this.audienceNames(kind, body) },
       replies: [],
       receipts: [],
-      not_yet: [],
       unread: 0,
       branch_ids: Array.isArray(body.branches) ? body.branches : [],
     });
