@@ -97,7 +97,7 @@ describe('sections', () => {
       shell.actionsArgument.value = 'nothing-such';
     });
     expect(shell.actionsArgument.value).toBeNull();
-    await waitFor(() => expect(gets(ACTIONS_PATHS.verify)).toBeGreaterThan(before), SLOW);
+    await eventually(() => expect(gets(ACTIONS_PATHS.verify)).toBeGreaterThan(before));
     expect(screen.queryByTestId(/^test-\d+$/, HIDDEN)).toBeNull();
     expect(screen.queryByTestId('people-all', HIDDEN)).toBeNull();
   });
@@ -172,7 +172,7 @@ describe('results', () => {
     expect(screen.queryByTestId('result-review', HIDDEN)).toBeNull();
     // The laboratory no longer lists it: the next answer drops the line.
     reload();
-    await waitFor(() => expect(screen.queryByTestId('approved-4104', HIDDEN)).toBeNull(), SLOW);
+    await eventually(() => expect(screen.queryByTestId('approved-4104', HIDDEN)).toBeNull());
   });
 
   test('a note goes with its kind; declining the question sends nothing more and keeps the sheet', async () => {
@@ -285,11 +285,11 @@ describe('money', () => {
     expect(screen.getByTestId('money-decline-confirm', HIDDEN)).toBeDisabled();
     release();
 
-    await waitFor(() => expect(screen.queryByTestId('money-sheet', HIDDEN)).toBeNull(), SLOW);
+    await eventually(() => expect(screen.queryByTestId('money-sheet', HIDDEN)).toBeNull());
     expect(screen.getAllByText('Declined, and the person who asked was told.', HIDDEN)).toHaveLength(1);
     expect(lab.decisions).toEqual([{ id: 902, approve: false, note: 'Not agreed with the branch' }]);
     expect(screen.queryByTestId('money-902', HIDDEN)).toBeNull();
-    await waitFor(() => expect(gets(ACTIONS_PATHS.money)).toBe(2), SLOW);
+    await eventually(() => expect(gets(ACTIONS_PATHS.money)).toBe(2));
     expect(screen.queryByTestId('money-902', HIDDEN)).toBeNull();
   });
 
@@ -322,7 +322,7 @@ describe('people and outside access', () => {
     expect(screen.getByTestId('person-reason-confirm', HIDDEN)).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('reason-field', HIDDEN), '  Phone lost  ');
     fireEvent.press(screen.getByTestId('person-reason-confirm', HIDDEN));
-    await waitFor(() => expect(lab[record]).toEqual([{ user_id: 11, reason: 'Phone lost' }]), SLOW);
+    await eventually(() => expect(lab[record]).toEqual([{ user_id: 11, reason: 'Phone lost' }]));
     await eventually(() => expect(screen.queryByTestId('outside-11', HIDDEN)).toBeNull());
   });
 
