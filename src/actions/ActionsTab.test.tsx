@@ -122,6 +122,16 @@ describe('sections', () => {
     expect(new Set([...queries(ACTIONS_PATHS.people), ...queries(ACTIONS_PATHS.remote)])).toEqual(new Set(['']));
   });
 
+  test('a capability granted later brings its section and its list', async () => {
+    const state = paired({ approve_money: true });
+    const { shell } = show(state);
+    await screen.findByTestId('section-money', HIDDEN, SLOW);
+    expect(gets(ACTIONS_PATHS.remote)).toBe(0);
+    act(() => shell.applyCapabilities({ approve_money: true, switch_remote_off: true }));
+    await screen.findByTestId('section-remote', HIDDEN, SLOW);
+    expect(gets(ACTIONS_PATHS.remote)).toBe(1);
+  });
+
   test('the first failure shows the error card in place of the placeholders, and no section', async () => {
     lab.capabilities.manage_users = false;
     show(paired());

@@ -46,6 +46,19 @@ interface SectionHeader {
   readonly colour: SectionColour;
 }
 
+/** The sections the shell's capabilities grant now, as their keys joined; follows the shell's changes. */
+function useGrantedSections(shell: TabPageProps['shell']): string {
+  const subscribe = useCallback((onChange: () => void) => shell.subscribe(onChange), [shell]);
+  const snapshot = useCallback(
+    () =>
+      SECTIONS.filter((section) => shell.capabilities[section.capability] === true)
+        .map((section) => section.key)
+        .join(','),
+    [shell],
+  );
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
 function useModelVersion(model: ActionsModel): number {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   return useSyncExternalStore(subscribe, () => model.version);
@@ -88,6 +101,14 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
   translator.current = t;
 
   useEffect(() => model.start(), [model]);
+  // A section granted or taken away meanwhile: its list is asked for, or no longer.
+  const granted = useGrantedSections(shell);
+  const lastGrant = useRef(granted);
+  useEffect(() => {
+    if (granted === lastGrant.current) return;
+    lastGrant.current = granted;
+    void model.loadActions();
+  }, [granted, model]);
 
   const tab: ActionsTabContext = {
     model,
@@ -96,8 +117,7 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
     stillShown,
   };
   const closeLabel = translate(t, 'close');
-  const granted = (capability: string) => shell.capabilities[capability] === true;
-  const shown = SECTIONS.filter((section) => granted(section.capability));
+  const shown = SECTIONS.filter((section) => granted.split(',').includes(section.key));
 
   const pull = () => {
     setPulling(true);

@@ -422,11 +422,10 @@ export function ResultReviewSheet({
                   icon={noteOpen ? ICONS.noNote : ICONS.note}
                   testID="review-note-toggle"
                   onPress={() => setNoteOpen((open) => !open)}
-                  style={{ flexShrink: 1, maxWidth: '100%' }}
                 >
                   {translate(t, noteOpen ? 'approval_note_hide' : 'approval_note_add')}
                 </Button>
-                <Button mode="text" testID="review-keep" onPress={keep} style={{ flexShrink: 1, maxWidth: '100%' }}>
+                <Button mode="text" testID="review-keep" onPress={keep}>
                   {translate(t, 'keep_for_program')}
                 </Button>
               </View>

@@ -1,36 +1,22 @@
 // Draws the open overlays in the order they were opened, each above the one before, so a
 // dialog or a snack bar opened from a sheet shows over that sheet. Lives under the app lock,
 // which covers it.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Snackbar } from 'react-native-paper';
 import { useToolkitLabels } from '../kit/controls';
 import { useComponentRules } from '../theme';
-import { DraggableSheet, type SheetDrag } from './DraggableSheet';
+import { DraggableSheet, type SheetDrag, useKeyboardInset } from './DraggableSheet';
 import { overlays, type OverlayEntry } from './overlayStore';
 
 const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
 const snapshot = () => overlays.value;
 
-/** The on-screen keyboard's height while it is shown, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const rule = useComponentRules().sheet;
   const labels = useToolkitLabels();
   const full = entry.sheet?.fullHeight === true;
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   return (
     <Modal
       visible
