@@ -10,8 +10,8 @@ import { launchChromium } from './browser';
 const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
 const STEP_TIMEOUT_MS = 20_000;
 /**
- * The whole road, from starting the preview to closing it (the build not counted): about three
- * minutes with every tab on it.
+ * The whole road, from starting the preview to closing it (the build not counted). It walks every
+ * tab in both languages, about two minutes on a quiet machine; the limit leaves room for a busy one.
  */
 const ROAD_LIMIT_MS = 300_000;
 
