@@ -13,8 +13,13 @@ export function relativeTimeLabel(t: Translator, text: string | null | undefined
   const time = typeof text === 'string' ? parseIsoTime(text) : null;
   if (time === null) return '';
   const hours = formatPattern(time, 'HH:mm');
-  const sameMonth = time.getFullYear() === now.getFullYear() && time.getMonth() === now.getMonth();
-  if (sameMonth && time.getDate() === now.getDate()) return hours;
-  if (sameMonth && time.getDate() === now.getDate() - 1) return translate(t, 'yesterday_at', { time: hours });
+  if (sameCalendarDay(time, now)) return hours;
+  // The day before on the local calendar, also across a month's or a year's end.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameCalendarDay(time, yesterday)) return translate(t, 'yesterday_at', { time: hours });
   return formatPattern(time, 'd/M HH:mm');
+}
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
