@@ -6,8 +6,10 @@ export {
   startWatchTask,
 } from './alertWatch';
 export { type AlertRecord, type AlertSeverity, alertFromJson } from './alertRecord';
+export { AlertsTab } from './AlertsTab';
 export { batteryExplainDialog } from './batteryDialog';
 export { alertChannelSpec } from './categories';
+export { CriticalResultRoute } from './CriticalResultPage';
 export { alertNotification, soundTestNotification } from './notifications';
 export { alertsShellFeature } from './shellFeature';
 export { SOUND_SETTINGS_DEFAULTS } from './soundSettings';

@@ -4,13 +4,25 @@
 import { addFirstFrameCallback, pendingAlertId, type ShellContext, type ShellFeature } from '../core';
 import { effectiveLanguage } from '../l10n';
 import { batteryExplainDialog } from './batteryDialog';
+import { openAlert, openPendingAlert as openPendingAlertWith, selectTabOf } from './openAlert';
 import { firstWatchStart, startOrRefreshWatch } from './watchControl';
 
+/** Takes the id a notification tap left, setting the holder back to none. */
+export function takePendingAlertId(): number | null {
+  const id = pendingAlertId.value;
+  if (id !== null) pendingAlertId.value = null;
+  return id;
+}
+
 /**
- * Opens the alert held in pendingAlertId once the shell's first refresh attempt has ended.
- * The road from an id to its page is not built yet; until then the id stays held.
+ * Opens the alert held in pendingAlertId once the shell's first refresh attempt has ended,
+ * on the alerts tab; the road stops when the shell goes away meanwhile.
  */
-export async function openPendingAlert(_ctx: ShellContext): Promise<void> {}
+export function openPendingAlert(ctx: ShellContext): Promise<void> {
+  return openPendingAlertWith(ctx, takePendingAlertId, (id) =>
+    openAlert(ctx.state, id, selectTabOf(ctx), () => !ctx.shell.disposed),
+  );
+}
 
 export const alertsShellFeature: ShellFeature = {
   start(ctx) {

@@ -3,7 +3,7 @@
 import React from 'react';
 import type { AppState, PageName, PageParams, PageProps } from '../core';
 import { BranchDetailRoute } from '../overview';
-import { AlertReachRoute, AlertSettingsRoute } from '../alerts';
+import { AlertReachRoute, AlertSettingsRoute, CriticalResultRoute } from '../alerts';
 import { OrderRoute, PatientFileRoute, PatientSearchRoute } from '../patients';
 import { SignInCodeSettingsRoute, SignInRequestRoute } from '../signIn';
 
@@ -16,6 +16,7 @@ const PAGES: { readonly [N in PageName]: React.ComponentType<PageProps<N>> } = {
   alertSettings: AlertSettingsRoute,
   alertReach: AlertReachRoute,
   signInCodeSettings: SignInCodeSettingsRoute,
+  criticalResult: CriticalResultRoute,
 };
 
 export const PAGE_NAMES = Object.keys(PAGES) as PageName[];

@@ -3,16 +3,16 @@
 // here joins them, so the bar and the pages follow the same data.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { MessagesTab } from '../messages';
+import { ActionsTab } from '../actions';
+import { AlertsTab } from '../alerts';
 import { type AppState, SHELL_TAB_RULES, useAppValue, type TabFacts, type TabKey, type TabPageProps, type TabRule } from '../core';
+import { MessagesTab } from '../messages';
 import { type OverviewHost, OverviewTab } from '../overview';
 import { unpairPhone } from '../pairing';
 import { FindPatientEntry } from '../patients';
 import { SettingsTab, type SettingsTabProps } from '../settings';
 import { UpdateCheckCard } from '../update';
 import { SignInSettingsSection } from '../signIn';
-import { usePalette } from '../ui';
 
 export interface TabEntry extends TabRule {
   /** Bar icon: regular, and filled while the tab is selected. */
@@ -23,24 +23,6 @@ export interface TabEntry extends TabRule {
 }
 
 type TabLook = Omit<TabEntry, keyof TabRule>;
-
-/**
- * Stand-in for a tab page that is not built yet: its page name, centred, above the entries
- * to pages that are built already.
- */
-function placeholderPage(key: TabKey, name: string, Entries?: React.ComponentType<TabPageProps>): React.ComponentType<TabPageProps> {
-  function PlaceholderPage(props: TabPageProps): React.JSX.Element {
-    const palette = usePalette();
-    return React.createElement(
-      View,
-      { testID: `tab-page-${key}`, style: styles.placeholder },
-      React.createElement(Text, { variant: 'titleMedium', style: { color: palette.secondary }, children: name }),
-      Entries ? React.createElement(View, { style: styles.entries }, React.createElement(Entries, props)) : null,
-    );
-  }
-  PlaceholderPage.displayName = name;
-  return PlaceholderPage;
-}
 
 /** The overview ends the pairing on the phone alone when the laboratory no longer knows it. */
 const overviewHost: OverviewHost = {
@@ -83,7 +65,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   alerts: {
     icon: { regular: 'bell-outline', filled: 'bell' },
     labelKey: 'tab_alerts',
-    Page: placeholderPage('alerts', 'AlertsTab'),
+    Page: AlertsTab,
   },
   messages: {
     icon: { regular: 'message-text-outline', filled: 'message-text' },
@@ -93,7 +75,7 @@ const TAB_LOOKS: { readonly [K in TabKey]: TabLook } = {
   actions: {
     icon: { regular: 'checkbox-marked-circle-outline', filled: 'checkbox-marked-circle' },
     labelKey: 'tab_actions',
-    Page: placeholderPage('actions', 'ActionsTab'),
+    Page: ActionsTab,
   },
   settings: {
     icon: { regular: 'cog-outline', filled: 'cog' },
@@ -112,6 +94,4 @@ export function presentTabs(shell: TabFacts): TabEntry[] {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  entries: { marginTop: 16 },
 });

@@ -30,6 +30,7 @@ export {
   closePage,
   isNavigatorReady,
   openPage,
+  openPageUntilClosed,
   popToFirstRoute,
   whenNavigatorReady,
 } from './navigation';

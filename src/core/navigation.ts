@@ -18,6 +18,8 @@ export type PageParams = {
   alertReach: Record<string, never>;
   /** The sign-in code card under its own app bar, opened from the settings tab. */
   signInCodeSettings: Record<string, never>;
+  /** A critical result an opened alert brought; the alerts feature holds it by this id. */
+  criticalResult: { openId: number };
 };
 
 export type PageName = keyof PageParams;
@@ -64,6 +66,28 @@ export function openPage<N extends PageName>(name: N, params: PageParams[N]): bo
   if (!appNavigation.isReady()) return false;
   appNavigation.dispatch(StackActions.push(name, params));
   return true;
+}
+
+/**
+ * Opens the page over the shell and settles once it has closed again (the stack is back to
+ * its depth before); false at once when the navigator is not ready (nothing was opened).
+ */
+export function openPageUntilClosed<N extends PageName>(name: N, params: PageParams[N]): Promise<boolean> {
+  if (!appNavigation.isReady()) return Promise.resolve(false);
+  const depthOf = (): number => appNavigation.getRootState()?.routes.length ?? 0;
+  const before = depthOf();
+  return new Promise<boolean>((resolve) => {
+    let shown = false;
+    const off = appNavigation.addListener('state', () => {
+      const depth = depthOf();
+      if (depth > before) shown = true;
+      else if (shown) {
+        off();
+        resolve(true);
+      }
+    });
+    appNavigation.dispatch(StackActions.push(name, params));
+  });
 }
 
 /** Closes the top page; nothing when only the first route is shown. */

@@ -118,6 +118,9 @@ test.each<[keyof AppState, AnyStoredRow]>([
 const NOT_STORAGE_KEYS: ReadonlyArray<{ file: string; text: string; why: string }> = [
   { file: 'src/core/shellState.ts', text: 'branches', why: "the overview tab's key" },
   { file: 'src/app/tabs.ts', text: 'branches', why: "the overview tab's key" },
+  { file: 'src/alerts/AlertDetailsSheet.tsx', text: 'branches', why: "an alert's target, the overview tab" },
+  { file: 'src/alerts/alertTexts.ts', text: 'branches', why: "an alert's target, the overview tab" },
+  { file: 'src/alerts/openAlert.ts', text: 'branches', why: "an alert's target, the overview tab" },
   { file: 'src/pairing/profileRefresh.ts', text: 'capabilities', why: 'a member of the /me answer, named in an error' },
 ];
 /** Calls whose literal arguments are text keys (several preference keys are text keys too). */

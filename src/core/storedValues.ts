@@ -227,10 +227,14 @@ export const STORED = {
   soundsSpareCritical: flag('sounds_spare_critical', true),
   overviewPeriod: text('overview_period'),
   hideAmounts: flag('hide_amounts', false),
-  /** Order test ids the manager put aside; not tied to a laboratory, so they survive unpairing. */
+  /**
+   * Order test ids the manager kept for approval in the program. The ids are sequential in each
+   * laboratory, so a kept id would hide another laboratory's result: they go with the pairing.
+   */
   deferredTests: row<string[], 'textList'>({
     key: 'deferred_tests',
     form: 'textList',
+    unpair: 'remove',
     default: Object.freeze([]),
     decode: (stored) => [...stored],
     encode: (ids) => [...ids],

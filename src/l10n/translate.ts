@@ -71,12 +71,17 @@ export function hasTranslation(t: Translator, key: string): boolean {
  * "_1" for 1, "_2" for 2, "_few" for 3..10, else the base key; the base key when the form is absent.
  * The count is made whole first, so the form and the number shown always agree.
  */
-export function translatePlural(t: Translator, key: string, count: number): string {
+export function translatePlural(
+  t: Translator,
+  key: string,
+  count: number,
+  params: Readonly<Record<string, unknown>> = {},
+): string {
   const n = Math.trunc(count);
   let form = key;
   if (n === 1) form = `${key}_1`;
   else if (n === 2) form = `${key}_2`;
   else if (n >= 3 && n <= 10) form = `${key}_few`;
   if (form !== key && !hasTranslation(t, form)) form = key;
-  return translate(t, form, { count: String(n) });
+  return translate(t, form, { ...params, count: String(n) });
 }

@@ -67,6 +67,7 @@ describe('the watch and the order of removal', () => {
     'preferences.remove sign_in_waiting',
     'preferences.remove overview_cache_today_all',
     'preferences.remove overview_cache_week_12',
+    'preferences.remove deferred_tests',
   ];
 
   test.each<[string, boolean, Error | null, string[]]>([

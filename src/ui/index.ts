@@ -247,3 +247,4 @@ export {
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
 export { relativeContactTime } from './relativeContactTime';
+export { relativeTimeLabel } from './relativeTimeLabel';

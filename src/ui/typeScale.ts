@@ -27,7 +27,7 @@ export const TYPE_ROLES = {
   bodyLarge: { size: 15, weight: 400, lineHeight: 1.45 },
   /** A list row's title that names a record: a patient, an order code. */
   bodyLargeStrong: { size: 15, weight: 600, lineHeight: 1.45 },
-  /** A name at the head of a card (a patient, a test), a result's value, a total. */
+  /** A name at the head of a card (a patient, a test, a request, a user, a section), a result's value, a total. */
   nameLine: { size: 16, weight: 700, lineHeight: 1.4 },
   /** Running text: values, notes, empty states, dialog content. */
   body: { size: 14, weight: 400, lineHeight: 1.5 },
@@ -41,6 +41,10 @@ export const TYPE_ROLES = {
   note: { size: 12, weight: 600, lineHeight: 1.35 },
   /** The text of a pill. */
   pill: { size: 12, weight: 700, lineHeight: 1.35 },
+  /** A long value on lines of its own. */
+  valueLong: { size: 16, weight: 500, lineHeight: 1.4 },
+  /** The badge of a program's flag ("H", "!!"). */
+  flagBadge: { size: 12, weight: 800, lineHeight: 1.35 },
 
   // The overview's figures.
   /** The big number of a hero card. */

@@ -1,12 +1,15 @@
 // A small demo laboratory on top of the test laboratory, for the preview: one site with three
 // branches and its manager, one-time pairing codes, the profile refresh, unpairing, the
-// alerts long-poll with alerts raised on demand, the alert settings and the test alert, the
-// branches' figures, and thirty patients (a few of them with protected files) with their
-// orders, results, accounts and report files.
+// alerts long-poll with alerts raised on demand, the alerts list with what each alert opens,
+// the alert settings and the test alert, the message threads, the branches' figures, thirty
+// patients (a few of them with protected files) with their orders, results, accounts and
+// report files, and the day's actions: a dozen results awaiting approval, a few money
+// requests, the program's users and outside access switched on.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildSettings } from '../../src/platform';
 import { type BranchSpec, fail, type LabReply, type LabRequest, overviewAnswer, type TestLab } from '../test-lab';
+import { type AlertExtras, AlertListModel, installAlertList } from '../test-lab/endpoints/alertList';
 import { installMessages, type MessagesModel } from '../test-lab/endpoints/messages';
 import { demoMessages } from './demoMessages';
 import {
@@ -18,6 +21,7 @@ import {
   type PatientData,
   PatientEndpoints,
 } from '../test-lab/endpoints/patients';
+import { ActionsLab } from '../test-lab/endpoints/actions';
 import { ALERT_SETTINGS_PATH, AlertSettingsModel, type LabAlertKind, TEST_ALERT_PATH } from '../test-lab/endpoints/alertSettings';
 import { recordText, releaseFields, signRecord, testBuildSettings } from '../test-lab/releases';
 import { packageBytes } from '../test-lab/updateServer';
@@ -122,6 +126,18 @@ function scalePatients(endpoints: PatientEndpoints, count: number): void {
     });
   }
   endpoints.searchLimit = Math.max(endpoints.searchLimit, count + 50);
+}
+
+/** Copies of the results awaiting approval under new order test ids, until there are `count`. */
+function scalePendingResults(actions: ActionsLab, count: number): void {
+  const originals = [...actions.tests];
+  let id = Math.max(...originals.map((t) => Number(t.order_test_id) || 0)) + 1;
+  for (let i = 0; actions.tests.length < count && originals.length > 0; i += 1) {
+    const copy = JSON.parse(JSON.stringify(originals[i % originals.length])) as Record<string, unknown>;
+    copy.order_test_id = id;
+    id += 1;
+    actions.tests.push(copy);
+  }
 }
 
 /** Copies of the demo threads under new ids, older than the originals, until there are `count`. */
@@ -326,6 +342,161 @@ function demoReport(order: LabOrder, patient: LabPatient): Uint8Array {
   return minimalPdf(lines);
 }
 
+/** The demo's order behind its critical result (the first patient's only order, not protected). */
+export const DEMO_CRITICAL_ORDER = 70000;
+
+/** A critical result nobody was told of yet: tried once, escalated to level 1 of 3. */
+export function demoCriticalRecord(now: Date, orderCode: string): Record<string, unknown> {
+  const at = (minutes: number) => localIso(new Date(now.getTime() + minutes * 60_000));
+  return {
+    open: true,
+    created_at: at(-18),
+    escalates_at: at(12),
+    policy: { inform_minutes: 30, top_level: 3 },
+    escalation: { level: 1, due: at(12) },
+    attempts: { count: 1, last: at(-6) },
+    seen_on_phone: [{ by: 'Nadia Benali', at: at(-4) }],
+    result: {
+      order_id: DEMO_CRITICAL_ORDER,
+      order_code: orderCode,
+      branch: DEMO_BRANCHES[1].name,
+      test: 'Potassium',
+      code: 'K',
+      value: '6.9',
+      unit: 'mmol/L',
+      reference_range: 'normal: 3.5 - 5.1 mmol/L',
+      critical_low: 2.8,
+      critical_high: 6.2,
+      previous: { value: '4.7', at: at(-9 * 1440) },
+      verified_at: at(-20),
+      verified_by: 'Omar Saidi',
+    },
+  };
+}
+
+/** The alerts the demo starts with, oldest first: one of each target the phone opens. */
+function demoAlerts(now = new Date()): Array<[Record<string, unknown>, AlertExtras | undefined]> {
+  const at = (minutes: number) => localIso(new Date(now.getTime() - minutes * 60_000));
+  const main = { id: DEMO_BRANCHES[0].id, name: DEMO_BRANCHES[0].name };
+  const orderCode = demoPatientData(now).orders.find((order) => order.id === DEMO_CRITICAL_ORDER)?.order_code ?? '';
+  return [
+    [
+      {
+        kind: 'backup_failed',
+        severity: 'info',
+        at: at(600),
+        read: true,
+        branch: null,
+        title_en: 'Last night’s backup did not run',
+        title_ar: 'لم يعمل النسخ الاحتياطي الليلة الماضية',
+        body_en: 'The backup of 02:00 did not start. The program retries tonight.',
+        body_ar: 'لم يبدأ النسخ الاحتياطي في 02:00. سيعيد البرنامج المحاولة الليلة.',
+        target: { to: 'program' },
+      },
+      undefined,
+    ],
+    [
+      {
+        kind: 'daily_close',
+        severity: 'info',
+        at: at(480),
+        branch: main,
+        title_en: 'Main branch closed its day',
+        title_ar: 'الفرع الرئيسي أغلق يومه',
+        notify_body_en: '212 orders, all results delivered.',
+        notify_body_ar: '212 طلبًا، سُلّمت كل النتائج.',
+        target: { to: 'branches' },
+      },
+      undefined,
+    ],
+    [
+      {
+        kind: 'discount_request',
+        severity: 'warning',
+        at: at(240),
+        read: true,
+        asks: true,
+        title_en: 'A discount for a returning patient',
+        title_ar: 'خصم لمريض دائم',
+        handled: { how: 'approved', by: DEMO_MANAGER.full_name, at: at(200) },
+        seen_by: [DEMO_MANAGER.full_name, 'Nadia Benali'],
+        target: { to: 'order', order_id: DEMO_CRITICAL_ORDER + 10 },
+      },
+      undefined,
+    ],
+    [
+      {
+        kind: 'sample_rejected',
+        severity: 'warning',
+        at: at(90),
+        title_en: 'A haemolysed sample was rejected',
+        title_ar: 'رُفضت عينة متحللة',
+        notify_body_en: 'The patient is asked to come back for a new sample.',
+        notify_body_ar: 'طُلب من المريض العودة لعينة جديدة.',
+        target: { to: 'order', order_id: DEMO_CRITICAL_ORDER },
+      },
+      undefined,
+    ],
+    [
+      {
+        kind: 'thread_reply',
+        severity: 'info',
+        at: at(45),
+        asks: true,
+        title_en: 'Dr. Rami answered your message',
+        title_ar: 'رد الدكتور رامي على رسالتك',
+        notify_body_en: 'I will call the patient this afternoon.',
+        notify_body_ar: 'سأتصل بالمريض بعد الظهر.',
+        target: { to: 'thread', message_id: 303 },
+      },
+      undefined,
+    ],
+    [
+      {
+        kind: 'money_refund',
+        severity: 'warning',
+        at: at(30),
+        asks: true,
+        title_en: 'A refund waits for your decision',
+        title_ar: 'طلب استرداد ينتظر قرارك',
+        notify_body_en: 'A test that could not be performed, 180.00 EGP.',
+        notify_body_ar: 'فحص تعذر إجراؤه، 180.00 ج.م.',
+        target: { to: 'money_request' },
+      },
+      {
+        request: {
+          id: 9001,
+          kind: 'refund',
+          amount: 180,
+          order_code: 'ORD-2026-70030',
+          patient_name: 'Yousef Amrani',
+          branch_name: DEMO_BRANCHES[1].name,
+          requested_by_name: 'Nadia Benali',
+          requested_at: at(32),
+          reason: 'The sample could not be analysed',
+          invoice_total: 540,
+          invoice_paid: 540,
+        },
+        currency: 'EGP',
+      },
+    ],
+    [
+      {
+        kind: 'critical_unreported',
+        severity: 'critical',
+        at: at(18),
+        title_en: 'Critical potassium not yet reported',
+        title_ar: 'نتيجة بوتاسيوم حرجة لم تُبلَّغ بعد',
+        notify_body_en: 'Potassium 6.9 mmol/L: call the requesting doctor.',
+        notify_body_ar: 'البوتاسيوم 6.9 ملمول/ل: اتصل بالطبيب المعالج.',
+        critical: { stage: 'untold', test: 'Potassium', order_code: orderCode },
+        target: { to: 'order', order_id: DEMO_CRITICAL_ORDER },
+      },
+      { record: demoCriticalRecord(now, orderCode) },
+    ],
+  ];
+}
+
 /** The kinds of alert the demo laboratory sends, with their switches. */
 const DEMO_ALERT_KINDS: LabAlertKind[] = [
   { kind: 'critical_unreported', severity: 'critical', enabled: true, label_ar: 'نتيجة حرجة لم تُبلَّغ', label_en: 'Critical result not reported' },
@@ -342,6 +513,8 @@ export class DemoLab {
   /** Tokens of the paired phones, with the phone names they gave. */
   readonly phones = new Map<string, string>();
   readonly alerts: AlertRecord[] = [];
+  /** The alerts tab's list of the same alerts, newest first, with what each one opens. */
+  readonly alertList = new AlertListModel();
   private nextAlertId = 101;
   private readonly waiting = new Set<() => void>();
   /** The message threads, their replies and what the phone sent. */
@@ -350,6 +523,8 @@ export class DemoLab {
   onPairingChange: (() => void) | null = null;
   /** The patients, their orders, the reasons given for protected files and the recorded deliveries. */
   readonly patients: PatientEndpoints;
+  /** Results awaiting approval, money requests, users and outside access, with what was decided. */
+  readonly actions: ActionsLab;
   /** The kinds of alert with their switches, the quiet hours, and the test alert. */
   readonly alertSettings: AlertSettingsModel;
 
@@ -362,26 +537,13 @@ export class DemoLab {
     readonly scale: DemoScale | null = null,
   ) {
     this.branches = demoBranches(scale?.branches ?? DEMO_BRANCHES.length);
-    this.alerts.push(
-      this.alert({
-        kind: 'critical_unreported',
-        severity: 'critical',
-        title_en: 'Critical potassium not yet reported',
-        title_ar: 'نتيجة بوتاسيوم حرجة لم تُبلَّغ بعد',
-      }),
-      this.alert({
-        kind: 'money_request',
-        severity: 'warning',
-        title_en: 'A refund waits for your decision',
-        title_ar: 'طلب استرداد ينتظر قرارك',
-        asks: true,
-      }),
-    );
+    for (const [fields, extras] of demoAlerts()) this.keepAlert(this.alert(fields), extras);
     lab.on('POST', '/api/manager/pair', (req) => this.pair(req));
     lab.on('GET', '/api/manager/me', (req) => this.paired(req, () => ({ json: this.me() })));
     lab.on('POST', '/api/manager/unpair', (req) => this.paired(req, (token) => this.unpair(token)));
     lab.on('GET', '/api/manager/alerts', (req) => this.paired(req, () => this.poll(req)));
     installMessages(lab, this.messages, (req, answer) => this.paired(req, answer));
+    installAlertList(lab, this.alertList, (req, answer) => this.paired(req, answer));
     lab.on('GET', '/api/manager/overview', (req) => this.paired(req, () => ({ json: this.overview(req) })));
     this.alertSettings = new AlertSettingsModel({ raise: (fields) => this.raiseAlert(fields) });
     this.alertSettings.kinds = DEMO_ALERT_KINDS.map((kind) => ({ ...kind }));
@@ -391,12 +553,14 @@ export class DemoLab {
     this.patients = new PatientEndpoints(demoPatientData());
     this.patients.pdfOf = demoReport;
     this.patients.install(lab, (req, answer) => this.paired(req, answer));
+    this.actions = new ActionsLab(lab, { guard: (req) => (this.tokenOf(req) === null ? NOT_PAIRED : null) }).install();
     if (scale !== null) {
       scaleThreads(this.messages, scale.threads);
       scalePatients(this.patients, scale.patients);
+      scalePendingResults(this.actions, scale.pendingResults);
       while (this.alerts.length < scale.alerts) {
         const n = this.alerts.length;
-        this.alerts.push(this.alert({ kind: 'result_delayed', severity: 'warning', title_en: `Results running late (${n})`, title_ar: `تأخر في النتائج (${n})` }));
+        this.keepAlert(this.alert({ kind: 'result_delayed', severity: 'warning', title_en: `Results running late (${n})`, title_ar: `تأخر في النتائج (${n})`, target: { to: 'branches' } }));
       }
     }
   }
@@ -419,8 +583,11 @@ export class DemoLab {
     });
   }
 
-  /** Raises an alert; a waiting long-poll answers at once. */
-  raiseAlert(fields: Record<string, unknown> = {}): AlertRecord {
+  /**
+   * Raises an alert; a waiting long-poll answers at once. Unless told otherwise it is a late
+   * results warning that opens the branches tab.
+   */
+  raiseAlert(fields: Record<string, unknown> = {}, extras?: AlertExtras): AlertRecord {
     const record = this.alert({
       kind: 'result_delayed',
       severity: 'warning',
@@ -428,11 +595,19 @@ export class DemoLab {
       title_ar: 'تأخر في النتائج',
       notify_body_en: 'North clinic: 4 results are past their promised time.',
       notify_body_ar: 'عيادة الشمال: 4 نتائج تجاوزت موعدها.',
+      body_en: 'North clinic: 4 results are past their promised time. The branch page shows which.',
+      body_ar: 'عيادة الشمال: 4 نتائج تجاوزت موعدها. صفحة الفرع تبين أيها.',
+      target: { to: 'branches' },
       ...fields,
     });
-    this.alerts.push(record);
+    this.keepAlert(record, extras);
     for (const wake of [...this.waiting]) wake();
     return record;
+  }
+
+  private keepAlert(record: AlertRecord, extras?: AlertExtras): void {
+    this.alerts.push(record);
+    this.alertList.raise(record, extras);
   }
 
   /** Answers every waiting long-poll. */
@@ -445,19 +620,27 @@ export class DemoLab {
       id: this.nextAlertId++,
       body_en: '',
       body_ar: '',
-      branch: { name: DEMO_BRANCHES[1].name },
+      branch: { id: DEMO_BRANCHES[1].id, name: DEMO_BRANCHES[1].name },
       at: localIso(new Date()),
       read: false,
       asks: false,
       handled: null,
+      seen_by: [],
+      target: null,
       ...fields,
     };
   }
 
-  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+  /** The token of a paired phone's request; null for anyone else. */
+  private tokenOf(req: LabRequest): string | null {
     const header = req.header('Authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    return this.phones.has(token) ? answer(token) : NOT_PAIRED;
+    return this.phones.has(token) ? token : null;
+  }
+
+  private paired(req: LabRequest, answer: (token: string) => LabReply | Promise<LabReply>): LabReply | Promise<LabReply> {
+    const token = this.tokenOf(req);
+    return token === null ? NOT_PAIRED : answer(token);
   }
 
   private pair(req: LabRequest): LabReply {

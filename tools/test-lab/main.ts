@@ -1,5 +1,6 @@
 // Entry of the standalone laboratory (see run.js): starts it, prints where it listens, and
 // closes it on Ctrl-C or a termination signal.
+import { installActions } from './endpoints/actions';
 import { installSignInEndpoints } from './endpoints/signIn';
 import { installManagerApi, startTestLab } from './index';
 
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   // A pairing code to paste into the app (valid for 10 minutes, once).
   const manager = installManagerApi(lab);
   installSignInEndpoints(lab);
+  installActions(lab);
   process.stdout.write(`Pairing code:\n${manager.issuePairingCode().text}\n`);
   const stop = () => {
     void lab.close().then(() => process.exit(0));

@@ -172,6 +172,34 @@ describe('the toolkit labels of its close, dismiss and back controls', () => {
   });
 });
 
+describe('a button with an icon', () => {
+  // The toolkit's icon margins assume a left-to-right row: 16 px on the outer side, -16 px
+  // towards the label. Right to left, the icon must still sit at the start side with its
+  // outer margin on the edge, not between icon and label.
+  test.each<[string, 'row' | 'row-reverse' | undefined, 'left' | 'right']>([
+    ['en', undefined, 'left'],
+    ['ar', undefined, 'right'],
+    ['ar', 'row-reverse', 'left'],
+  ])('in %s with the row %s the icon sits on the %s with its outer margin on that edge', (code, flexDirection, side) => {
+    renderKit(
+      <Button testID="b" mode="contained" icon="send" contentStyle={flexDirection ? { flexDirection } : undefined} onPress={() => undefined}>
+        Send
+      </Button>,
+      { code },
+    );
+    const icon = screen.getByTestId('b-icon-container');
+    let rowNode = icon.parent;
+    while (rowNode && !(typeof rowNode.type === 'string' && styleOf(rowNode as Node)?.flexDirection)) rowNode = rowNode.parent;
+    const row = styleOf(rowNode as Node);
+    const physicalRow =
+      (row.direction === 'ltr' || code === 'en') === (row.flexDirection !== 'row-reverse') ? 'icon first on the left' : 'icon first on the right';
+    expect(physicalRow).toBe(side === 'left' ? 'icon first on the left' : 'icon first on the right');
+    const margins = styleOf(icon);
+    const outer = side === 'left' ? margins.marginLeft : margins.marginRight;
+    expect(outer).toBeGreaterThan(0);
+  });
+});
+
 describe('BackAction', () => {
   // The toolkit's own back arrow follows the phone's direction; the app's direction is what counts.
   test.each([

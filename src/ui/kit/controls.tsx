@@ -53,15 +53,24 @@ export function Button({
   const rules = useComponentRules();
   const rule: { style: ViewStyle; contentStyle?: ViewStyle; labelStyle?: TextStyle } =
     mode === 'text' ? rules.textButton : mode === 'outlined' ? rules.outlinedButton : rules.filledButton;
+  const direction = useDirection();
   const fill: ViewStyle | null = disabled && disabledButtonColor !== undefined ? { backgroundColor: disabledButtonColor } : null;
   const ink: TextStyle | null = disabled && disabledTextColor !== undefined ? { color: disabledTextColor } : null;
+  // The toolkit spaces an icon from its label with left and right margins that assume a
+  // left-to-right row; in a right-to-left row they land on the wrong sides and the gap
+  // doubles. There the row is laid out left to right in reverse, which puts the icon at the
+  // start side with the margins the toolkit meant for it.
+  const mirrored = direction === 'rtl' && (rest.icon !== undefined || rest.loading === true);
+  const mirror: ViewStyle | null = mirrored
+    ? { direction: 'ltr', flexDirection: StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse' ? 'row' : 'row-reverse' }
+    : null;
   return (
     <PaperButton
       mode={mode}
       disabled={disabled}
       style={[rule.style, fill, style]}
-      contentStyle={[rule.contentStyle, contentStyle]}
-      labelStyle={[rule.labelStyle, ink, labelStyle]}
+      contentStyle={[rule.contentStyle, contentStyle, mirror]}
+      labelStyle={[rule.labelStyle, ink, mirrored ? styles.rtlLabel : null, labelStyle]}
       {...rest}
     />
   );
@@ -178,6 +187,8 @@ export function useNavigationBarLook(): NavigationBarLook {
 }
 
 const styles = StyleSheet.create({
+  // A mirrored button's row runs left to right; its label still reads right to left.
+  rtlLabel: { writingDirection: 'rtl' },
   // The toolkit's own label box is 16 px high and centred under the icon.
   barLabel: {
     lineHeight: 16,

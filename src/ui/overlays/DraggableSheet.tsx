@@ -20,7 +20,7 @@ export function draggedShare(drag: SheetDrag, start: number, dy: number, screenH
 }
 
 /** The keyboard's height while it is shown, 0 otherwise. */
-function useKeyboardInset(): number {
+export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setInset(e.endCoordinates.height));

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Snackbar } from 'react-native-paper';
 import { useToolkitLabels } from '../kit/controls';
 import { useComponentRules } from '../theme';
-import { DraggableSheet, type SheetDrag } from './DraggableSheet';
+import { DraggableSheet, type SheetDrag, useKeyboardInset } from './DraggableSheet';
 import { overlays, type OverlayEntry } from './overlayStore';
 
 const subscribe = (onChange: () => void) => overlays.subscribe(onChange);
@@ -15,15 +15,17 @@ const snapshot = () => overlays.value;
 function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const rule = useComponentRules().sheet;
   const labels = useToolkitLabels();
+  const full = entry.sheet?.fullHeight === true;
+  const keyboard = useKeyboardInset();
   return (
     <Modal
       visible
-      onDismiss={entry.dismiss}
-      overlayAccessibilityLabel={labels.dismiss}
+      onDismiss={entry.dismissByUser ?? entry.dismiss}
+      overlayAccessibilityLabel={entry.sheet?.barrierLabel ?? labels.dismiss}
       style={styles.sheetWrapper}
-      contentContainerStyle={[styles.sheet, rule.style]}
+      contentContainerStyle={[full ? styles.sheetFull : styles.sheet, rule.style]}
     >
-      <View testID="sheet" style={styles.sheetInner}>
+      <View testID="sheet" style={[styles.sheetInner, full ? { paddingBottom: 24 + keyboard } : null]}>
         <View testID="sheet-handle" style={[styles.handle, { backgroundColor: rule.handleColour }]} />
         <ScrollView keyboardShouldPersistTaps="handled">{entry.render()}</ScrollView>
       </View>
@@ -34,7 +36,7 @@ function Sheet({ entry }: { entry: OverlayEntry }): React.JSX.Element {
 function DraggedSheet({ entry, drag }: { entry: OverlayEntry; drag: SheetDrag }): React.JSX.Element {
   const labels = useToolkitLabels();
   return (
-    <DraggableSheet drag={drag} barrierLabel={entry.sheet?.barrierLabel ?? labels.dismiss ?? ''} onDismiss={entry.dismiss}>
+    <DraggableSheet drag={drag} barrierLabel={entry.sheet?.barrierLabel ?? labels.dismiss ?? ''} onDismiss={entry.dismissByUser ?? entry.dismiss}>
       <View testID="sheet" style={styles.fill}>
         {entry.render()}
       </View>
@@ -82,6 +84,7 @@ export function OverlayHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheet: { maxHeight: '85%' },
+  sheetFull: { maxHeight: '100%' },
   sheetInner: { paddingBottom: 24 },
   fill: { flex: 1 },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 8 },

@@ -33,12 +33,21 @@ export interface OverlayEntry {
   testID?: string;
   /** Sheets only: how the sheet is drawn. */
   sheet?: SheetOptions;
+  /** Sheets only: a dismissal by the manager (the barrier, back); refused while the sheet is busy. */
+  dismissByUser?: () => void;
 }
 
 /** A sheet dragged by its top between heights, with the label of the space around it. */
 export interface SheetOptions {
   drag?: SheetDrag;
   barrierLabel?: string;
+  /**
+   * As tall as its content up to the whole screen, the content lifted above the on-screen
+   * keyboard (a sheet with a text field low in it).
+   */
+  fullHeight?: boolean;
+  /** Asked before the barrier or back closes the sheet: false keeps it open (a decision on its way). */
+  dismissible?: () => boolean;
 }
 
 /** The open overlays, oldest first. */
@@ -74,7 +83,10 @@ export function showSheet(render: (sheet: SheetHandle) => React.ReactNode, optio
     },
     closed,
   };
-  add({ id, kind: 'sheet', render: () => render(handle), dismiss: handle.close, ...(options ? { sheet: options } : {}) });
+  const dismissByUser = () => {
+    if (options?.dismissible?.() ?? true) handle.close();
+  };
+  add({ id, kind: 'sheet', render: () => render(handle), dismiss: handle.close, dismissByUser, ...(options ? { sheet: options } : {}) });
   return handle;
 }
 

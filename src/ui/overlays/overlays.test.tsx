@@ -90,6 +90,46 @@ describe('askReason', () => {
   });
 });
 
+describe('sheets', () => {
+  test('a sheet that is busy stays open on the barrier and back; closing everything still closes it', async () => {
+    renderKit(<OverlayHost />);
+    let busy = true;
+    let sheet!: ReturnType<typeof showSheet>;
+    act(() => {
+      sheet = showSheet(() => <Text>Deciding</Text>, { dismissible: () => !busy, barrierLabel: 'Close' });
+    });
+    const barrier = screen.getByTestId('modal-backdrop');
+    expect(barrier.props.accessibilityLabel).toBe('Close');
+    fireEvent.press(barrier);
+    expect(screen.getByText('Deciding')).toBeTruthy();
+    busy = false;
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Deciding')).toBeNull();
+
+    busy = true;
+    act(() => {
+      sheet = showSheet(() => <Text>Deciding</Text>, { dismissible: () => !busy });
+    });
+    act(() => closeAllOverlays());
+    await expect(sheet.closed).resolves.toBeUndefined();
+  });
+
+  test('a dragged sheet that is busy stays open on the barrier too', async () => {
+    renderKit(<OverlayHost />);
+    let busy = true;
+    let sheet!: ReturnType<typeof showSheet>;
+    act(() => {
+      sheet = showSheet(() => <Text>Reviewing</Text>, { drag: { initial: 0.92, min: 0.5, max: 0.96 }, dismissible: () => !busy });
+    });
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.getByText('Reviewing')).toBeTruthy();
+    busy = false;
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await expect(sheet.closed).resolves.toBeUndefined();
+  });
+});
+
 type Style = ViewStyle & TextStyle;
 const styleOf = (node: Node): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
 

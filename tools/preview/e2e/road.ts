@@ -3,13 +3,17 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
+import { DEMO_CRITICAL_ORDER } from '../demoLab';
 import { buildWebExport, ROOT, startPreview, type Preview } from '../preview';
 import { launchChromium } from './browser';
 
 const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
 const STEP_TIMEOUT_MS = 20_000;
-/** The whole road, from starting the preview to closing it (the build not counted); it takes about 15 s. */
-const ROAD_LIMIT_MS = 180_000;
+/**
+ * The whole road, from starting the preview to closing it (the build not counted). It walks every
+ * tab in both languages, about two minutes on a quiet machine; the limit leaves room for a busy one.
+ */
+const ROAD_LIMIT_MS = 300_000;
 
 interface Step {
   name: string;
@@ -221,6 +225,61 @@ function patientSteps(language: 'ar' | 'en'): Step[] {
   ];
 }
 
+/** The demo's critical result alert, which the alerts tab opens. */
+function criticalAlertId(preview: Preview): number {
+  const alert = preview.demo.alertList.alerts.find((a) => a.kind === 'critical_unreported');
+  if (!alert) throw new Error('the demo laboratory has no critical result alert');
+  return alert.id;
+}
+
+/** The alerts tab in one language, a critical result opened from it, and back to the branches tab. */
+function alertSteps(language: 'ar' | 'en'): Step[] {
+  return [
+    {
+      name: `alerts tab (${language})`,
+      async run(page, preview) {
+        await byTestId(page, 'tab-alerts').click();
+        await byTestId(page, `alert-${criticalAlertId(preview)}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'alerts-group-needsYou').waitFor({ timeout: STEP_TIMEOUT_MS });
+        const direction = await byTestId(page, 'tab-page-alerts').evaluate((e) => getComputedStyle(e).direction);
+        check(direction === (language === 'ar' ? 'rtl' : 'ltr'), `the alerts tab is laid out ${direction}`);
+        await page.waitForTimeout(500);
+      },
+    },
+    {
+      name: `critical result from the alerts tab (${language})`,
+      async run(page, preview) {
+        const id = criticalAlertId(preview);
+        const before = preview.lab.requestsTo('GET', '/api/manager/alerts/one').length;
+        await byTestId(page, `alert-${id}`).click();
+        await byTestId(page, 'critical-record').waitFor({ timeout: STEP_TIMEOUT_MS });
+        const fetched = preview.lab.requestsTo('GET', '/api/manager/alerts/one').slice(before);
+        check(fetched.length === 1 && fetched[0].query.id === String(id), `the alert was fetched as ${fetched.map((r) => r.target).join(', ')}`);
+        await page.waitForTimeout(400);
+      },
+    },
+    {
+      name: `critical result scrolled (${language})`,
+      async run(page) {
+        await byTestId(page, 'critical-open-order').waitFor({ timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'critical-from-program').scrollIntoViewIfNeeded();
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(400);
+      },
+    },
+    {
+      name: `back to the branches tab (${language})`,
+      async run(page) {
+        await byTestId(page, 'page-back').last().click();
+        await byTestId(page, 'critical-result').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+        await byTestId(page, 'tab-branches').click();
+        await byTestId(page, 'find-patient').waitFor({ timeout: STEP_TIMEOUT_MS });
+      },
+    },
+  ];
+}
+
 /** Closes the delivery sheet, if it is open, by a tap beside it and every patient page, back to the shell. */
 async function backToShell(page: Page, sheetOpen: boolean): Promise<void> {
   if (sheetOpen) {
@@ -232,6 +291,136 @@ async function backToShell(page: Page, sheetOpen: boolean): Promise<void> {
     await byTestId(page, shown).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
   }
 }
+
+/** The demo laboratory's results the road opens: a critical one to approve, and a money request to decline. */
+const APPROVED_TEST = 4101;
+const DECLINED_REQUEST = 902;
+const DECLINE_NOTE = 'Not agreed with the branch manager';
+
+/** Opens a section of the actions tab (closed at first) and waits for one of its elements. */
+async function openSection(page: Page, key: string, shows: string): Promise<void> {
+  await byTestId(page, `section-${key}`).click();
+  await byTestId(page, shows).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(500);
+}
+
+/** The actions tab in English: approving a result from the phone and declining a money request with a note. */
+const actionSteps: Step[] = [
+  {
+    name: 'actions tab (en)',
+    async run(page) {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await byTestId(page, 'tab-actions').click();
+      await byTestId(page, 'section-results').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await openSection(page, 'results', `test-${APPROVED_TEST}`);
+    },
+  },
+  {
+    name: 'result review (en)',
+    async run(page) {
+      await byTestId(page, `test-${APPROVED_TEST}`).click();
+      await byTestId(page, 'result-review').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'result approved (en)',
+    async run(page, preview) {
+      await byTestId(page, 'review-approve').click();
+      await byTestId(page, `approved-${APPROVED_TEST}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+      const approvals = preview.demo.actions.approvals;
+      check(
+        approvals.length === 1 && approvals[0].order_test_id === APPROVED_TEST && approvals[0].not_performed_confirmed === null,
+        `approvals ${JSON.stringify(approvals)}`,
+      );
+    },
+  },
+  {
+    name: 'money request, declining (en)',
+    async run(page) {
+      await openSection(page, 'money', `money-${DECLINED_REQUEST}`);
+      await byTestId(page, `money-${DECLINED_REQUEST}`).click();
+      await byTestId(page, 'money-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'money-decline').click();
+      await byTestId(page, 'money-note').fill(DECLINE_NOTE);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'money request declined (en)',
+    async run(page, preview) {
+      await byTestId(page, 'money-decline-confirm').click();
+      await byTestId(page, 'money-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, `money-${DECLINED_REQUEST}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      const decisions = preview.demo.actions.decisions;
+      check(
+        decisions.length === 1 && decisions[0].id === DECLINED_REQUEST && decisions[0].approve === false && decisions[0].note === DECLINE_NOTE,
+        `decisions ${JSON.stringify(decisions)}`,
+      );
+    },
+  },
+  {
+    name: 'people and outside access (en)',
+    async run(page) {
+      await openSection(page, 'people', 'people-all');
+      await byTestId(page, 'people-all').click();
+      await byTestId(page, 'people-search').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'actions tab in Arabic',
+    async run(page) {
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'ar' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+      await byTestId(page, 'tab-actions').click();
+      await byTestId(page, 'section-results').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const direction = await byTestId(page, 'tab-page-actions').evaluate((e) => getComputedStyle(e).direction);
+      check(direction === 'rtl', `the actions tab is laid out ${direction} in Arabic`);
+      await openSection(page, 'results', 'test-4103');
+    },
+  },
+  {
+    name: 'result review (ar)',
+    async run(page) {
+      await byTestId(page, 'test-4104').click();
+      await byTestId(page, 'result-review').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'money request (ar)',
+    async run(page) {
+      await page.mouse.click(195, 20);
+      await byTestId(page, 'result-review').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await openSection(page, 'money', 'money-901');
+      await byTestId(page, 'money-901').click();
+      await byTestId(page, 'money-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'people and outside access (ar)',
+    async run(page) {
+      await page.mouse.click(195, 20);
+      await byTestId(page, 'money-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await openSection(page, 'remote', 'remote-card');
+    },
+  },
+  {
+    name: 'english settings again',
+    async run(page) {
+      await page.evaluate(() => localStorage.setItem('ostrim-preview.preferences.language', JSON.stringify({ kind: 'text', value: 'en' })));
+      await page.reload();
+      await byTestId(page, 'home-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await unlock(page);
+      await byTestId(page, 'tab-settings').click();
+      await byTestId(page, 'settings-tab').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+];
 
 const steps: Step[] = [
   {
@@ -298,15 +487,36 @@ const steps: Step[] = [
     name: 'alert as a notification',
     async run(page, preview) {
       const alert = preview.demo.raiseAlert({
-        kind: 'qc_violation',
-        title_en: 'Quality control failed on analyser 2',
-        title_ar: 'فشل ضبط الجودة على المحلل 2',
+        kind: 'sample_rejected',
+        title_en: 'A clotted sample was rejected',
+        title_ar: 'رُفضت عينة متخثرة',
+        notify_body_en: 'The patient is asked to come back for a new sample.',
+        notify_body_ar: 'طُلب من المريض العودة لعينة جديدة.',
+        target: { to: 'order', order_id: DEMO_CRITICAL_ORDER },
       });
       const shown = page.locator(`[data-testid="preview-notification"][data-payload="alert:${alert.id}"]`);
       await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'alert-notification.png') });
       await shown.click();
       await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'the tapped alert opened its order',
+    async run(page, preview) {
+      await byTestId(page, 'order-content').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const id = preview.demo.alerts[preview.demo.alerts.length - 1].id;
+      const read = preview.lab.requestsTo('POST', '/api/manager/alerts/read');
+      check(read.length === 1 && read[0].body === `{"ids":[${id}]}`, `marked read: ${read.map((r) => r.body).join(', ')}`);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'back from the order to the alerts tab',
+    async run(page) {
+      await byTestId(page, 'page-back').last().click();
+      await byTestId(page, 'order-view').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'tab-page-alerts').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
   },
   {
@@ -358,7 +568,7 @@ const steps: Step[] = [
   {
     name: 'branch scope sheet (arabic)',
     async run(page) {
-      // The messages tab, kept alive beside it, carries a scope chip of its own.
+      // Every kept tab with a scope chip (messages, actions) has its own: the one of the Branches tab.
       await byTestId(page, 'tab-page-branches').locator('[data-testid="branch-scope"]').click();
       await byTestId(page, 'branch-sheet').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.screenshot({ path: path.join(ARTIFACTS, 'branch-scope-sheet-ar.png') });
@@ -408,6 +618,7 @@ const steps: Step[] = [
       await page.emulateMedia({ colorScheme: 'light' });
     },
   },
+  ...alertSteps('ar'),
   ...patientSteps('ar'),
   {
     name: 'back to the shell',
@@ -509,6 +720,7 @@ const steps: Step[] = [
       await byTestId(page, 'branch-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
+  ...alertSteps('en'),
   ...messagesSteps('en'),
   {
     name: 'messages tab dark',
@@ -602,6 +814,7 @@ const steps: Step[] = [
       await chooseLanguage(page, 'en', 'ltr');
     },
   },
+  ...actionSteps,
   {
     name: 'unpaired back to pairing',
     async run(page, preview) {

@@ -2,6 +2,7 @@
 // two withdrawals, the targets of a new message and the new message itself. The threads live
 // in `model.threads` as the laboratory holds them; every POST body is kept in order.
 import type { LabReply, LabRequest, TestLab } from '../index';
+import { bodyOf, localIso } from './requestParts';
 
 export type ThreadJson = Record<string, unknown> & { id: number };
 
@@ -25,19 +26,7 @@ export const MESSAGES_PATHS = {
 
 const NOT_FOUND: LabReply = { status: 404, json: { error: 'This message no longer exists.', error_en: 'This message no longer exists.' } };
 
-function localIso(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
 
-function bodyOf(request: LabRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(request.body);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export class MessagesModel {
   /** The threads, newest first, as the laboratory holds them (with replies, receipts and not_yet). */
