@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { installAppPlatform } from './src/platform/install';
 import { AppHost, main, showRootApp } from './src/app';
-import { benchPage } from './tools/preview/benchPages';
+import { benchPage } from './src/platform/benchPage';
 
 // The web bundle also holds the screen bench's pages (tools/preview); the phone's has none.
 const bench = benchPage();

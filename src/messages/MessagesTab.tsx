@@ -96,7 +96,7 @@ export function MessagesTab({ state }: TabPageProps): React.JSX.Element {
       withEntrance(<ThreadRow key={threadKey(item, index)} thread={item} onOpen={onOpen} />, index, entrances),
     [onOpen, entrances],
   );
-  const onLayout = useSettledMark('messages', value);
+  const onLayout = useSettledMark('messages-tab', value);
 
   const errorText = threadsErrorText(error);
   const loaded = value !== null;

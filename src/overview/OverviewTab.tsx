@@ -114,7 +114,7 @@ export function OverviewTab({ state, shell, host, headerAction }: OverviewTabPro
   const [pulling, setPulling] = useState(false);
 
   useEffect(() => model.start(), [model]);
-  const onLayout = useSettledMark('branches', view.report);
+  const onLayout = useSettledMark('branches-tab', view.report);
   const [entrances] = useState(() => new EntranceMemory());
 
   const choose = (key: string) => selectTab(shell, key);

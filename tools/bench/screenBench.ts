@@ -49,7 +49,7 @@ interface BenchScreen {
 function tabScreen(key: string, rows: number, rowPattern: string, from = 'settings'): BenchScreen {
   return {
     name: `${key} tab`,
-    mark: key,
+    mark: `${key}-tab`,
     rows,
     rowPattern,
     baseline: 'show',
@@ -318,7 +318,7 @@ async function main(): Promise<void> {
       rows.push(await measureScreen(app, baseline, preview, screen, runs));
     }
     say('Measuring the start-up...');
-    const appTimes = await loadTimes(app, () => app.reload(), 'branches', runs);
+    const appTimes = await loadTimes(app, () => app.reload(), 'branches-tab', runs);
     const blankTimes = await loadTimes(baseline, () => baseline.goto(`${preview.url}?bench=blank`), 'blank', runs);
     const lines = printTable(rows, { app: appTimes, blank: blankTimes }, runs);
     say('');

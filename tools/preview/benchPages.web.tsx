@@ -1,5 +1,5 @@
-// The screen bench's own pages, in the web bundle beside the app but not among its routes; the
-// page's address chooses one instead of the app:
+// The screen bench's own pages, in the web bundle beside the app (src/platform/benchPage.web.ts)
+// but not among its routes; the page's address chooses one instead of the app:
 //   ?bench=baseline&rows=N&mode=show  N plain text rows in a FlatList, mounted hidden and shown
 //                                     by a press (as a kept-alive tab is shown);
 //   ?bench=baseline&rows=N&mode=mount the same rows handed to the list by a press (as an answer

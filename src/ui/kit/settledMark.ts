@@ -3,7 +3,7 @@
 // or on an engine without performance marks, nothing happens.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-/** Marks are named this prefix and the screen's name ("settled:messages"). */
+/** Marks are named this prefix and the screen's name ("settled:messages-tab"). */
 export const SETTLED_MARK_PREFIX = 'settled:';
 
 export function markSettled(name: string): void {
