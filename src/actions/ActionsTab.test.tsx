@@ -12,6 +12,7 @@ import { closeAllOverlays, OverlayHost } from '../ui';
 import { renderKit } from '../../test/kitRender';
 import { labSession } from '../../test/labSession';
 import { pairedState } from '../../test/signInFixtures';
+import { layOutTall } from '../../test/tallList';
 import { ACTIONS_PATHS, type ActionsLab, installActions } from '../../tools/test-lab/endpoints/actions';
 import { ActionsTab } from './ActionsTab';
 
@@ -40,6 +41,7 @@ function show(state: AppState, section: string | null = null): { shell: ShellSta
       <OverlayHost />
     </>,
   );
+  layOutTall('actions-list');
   return { shell, unmount };
 }
 
@@ -160,7 +162,8 @@ describe('results', () => {
     ];
     show(paired({ verify_results: true }), 'results');
     await screen.findByTestId('test-5', HIDDEN, SLOW);
-    expect(cardOrder()).toEqual([5, 8, 3, 4, 6, 2, 1, 7]);
+    // The list draws its later rows in batches.
+    await eventually(() => expect(cardOrder()).toEqual([5, 8, 3, 4, 6, 2, 1, 7]));
     expect(screen.getByTestId('section-results', HIDDEN)).toHaveTextContent(/critical: 3/);
   });
 

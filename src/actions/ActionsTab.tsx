@@ -1,8 +1,8 @@
 // The home tab "actions": what the manager decides from the phone, in four folding sections,
 // each present only with its capability: results awaiting approval, money requests, the
 // program's users and their sessions, and access from outside the laboratory.
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type TabPageProps, useAppValue } from '../core';
@@ -11,8 +11,11 @@ import { labClientFor, localizedSiteName } from '../link';
 import { BranchScopeChip } from '../overview';
 import {
   Button,
+  EntranceAnimation,
+  EntranceMemory,
   KitIcon,
   KitText,
+  LIST_WINDOW,
   LoadingSkeleton,
   PageHeader,
   SearchBar,
@@ -21,6 +24,7 @@ import {
   type,
   type IconSource,
   useScreenContext,
+  useSettledMark,
   useStillShown,
   withEntrance,
 } from '../ui';
@@ -87,6 +91,32 @@ function Section({
     </View>
   );
 }
+
+/**
+ * One row of the tab's list: a section's header card or one of its children (12 below the
+ * row before it; the last row of a section 16 above the next section). Results, the long
+ * part, are rows of their own kind, drawn by a memoised row; the rest are few and built as
+ * elements.
+ */
+type ListRow =
+  | { kind: 'node'; key: string; node: React.ReactElement; top: number; bottom: number }
+  | { kind: 'test'; key: string; test: PendingTest; approved: Date | undefined; index: number; top: number; bottom: number };
+
+const rowKey = (row: ListRow) => row.key;
+
+/** A result awaiting approval, or the line that stands in its place once approved; drawn again only when it changes. */
+const ResultRow = memo(function ResultRow({
+  test,
+  approved,
+  onOpen,
+}: {
+  test: PendingTest;
+  approved: Date | undefined;
+  onOpen: (test: PendingTest) => void;
+}): React.JSX.Element {
+  const open = useCallback(() => onOpen(test), [onOpen, test]);
+  return approved !== undefined ? <ApprovedLine test={test} at={approved} /> : <ResultCard test={test} onOpen={open} />;
+});
 
 export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
   const t = useTranslator();
@@ -155,26 +185,31 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
     else if (choice === 'end') await endSessions(tab, user);
   };
 
-  const body: React.ReactNode[] = [];
+  // Stable for the memoised result rows: the review opens with the tab's latest state.
+  const openReviewNow = useRef(openReview);
+  openReviewNow.current = openReview;
+  const onOpenTest = useCallback((test: PendingTest) => openReviewNow.current(test), []);
+  const [entrances] = useState(() => new EntranceMemory());
+
+  const rows: ListRow[] = [];
+  const pushNode = (key: string, node: React.ReactElement, top = 0, bottom = 0) => rows.push({ kind: 'node', key, node, top, bottom });
   if (model.errorText !== '') {
-    body.push(
-      <View key="error" style={{ marginBottom: 12 }}>
-        <SurfaceCard padding={16} testID="actions-error">
-          <KitText style={type.body(ctx.palette.red.strong)}>{normaliseArabicLabTerms(model.errorText)}</KitText>
-        </SurfaceCard>
-      </View>,
+    pushNode(
+      'error',
+      <SurfaceCard padding={16} testID="actions-error">
+        <KitText style={type.body(ctx.palette.red.strong)}>{normaliseArabicLabTerms(model.errorText)}</KitText>
+      </SurfaceCard>,
+      0,
+      12,
     );
   }
   if (!model.loaded && model.errorText === '') {
-    body.push(<Placeholder key="placeholder" sections={shown.map((section) => section.key)} openSection={model.openSection} />);
+    pushNode('placeholder', <Placeholder sections={shown.map((section) => section.key)} openSection={model.openSection} />);
   }
   if (model.loaded) {
     let position = 0;
     for (const section of shown) {
-      const node = sectionOf(section.key);
-      if (node === null) continue;
-      body.push(withEntrance(node, position));
-      position += 1;
+      if (addSection(section.key, position)) position += 1;
     }
   }
 
@@ -233,7 +268,7 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
   function childrenOf(key: SectionKey): React.ReactNode[] {
     switch (key) {
       case 'results':
-        return resultChildren();
+        return [];
       case 'money':
         return moneyChildren();
       case 'people':
@@ -245,49 +280,65 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
     }
   }
 
-  function sectionOf(key: SectionKey): React.ReactElement | null {
+  /** Adds a section's rows: its header card at its position and, when open, its children; false for a section not shown. */
+  function addSection(key: SectionKey, position: number): boolean {
     const header = headerOf(key);
-    if (header === null) return null;
+    if (header === null) return false;
     const open = model.openSection === key;
-    return (
-      <Section
-        key={key}
-        open={open}
-        header={<ActionSection testID={`section-${key}`} {...header} open={open} onPress={() => model.toggleSection(key)} />}
-      >
-        {open ? childrenOf(key) : []}
-      </Section>
+    const headerKey = `section-${key}`;
+    pushNode(
+      headerKey,
+      withEntrance(
+        <ActionSection key={headerKey} testID={headerKey} {...header} open={open} onPress={() => model.toggleSection(key)} />,
+        position,
+        entrances,
+      ),
     );
+    if (open) {
+      if (key === 'results') {
+        addResultRows(position);
+      } else {
+        // Children without an entrance of their own come in with their section.
+        for (const child of childrenOf(key)) {
+          if (!React.isValidElement(child)) continue;
+          const childKey = `${key}:${String(child.key)}`;
+          const withOwn = child.type === EntranceAnimation;
+          pushNode(childKey, withOwn ? child : withEntrance(<React.Fragment key={childKey}>{child}</React.Fragment>, position, entrances), 12);
+        }
+      }
+    }
+    rows[rows.length - 1].bottom = 16;
+    return true;
   }
 
-  function resultChildren(): React.ReactNode[] {
+  function addResultRows(position: number): void {
     const visible = model.visibleTests;
-    const children: React.ReactNode[] = [];
-    if (visible.length === 0) children.push(<EmptyNote key="none" testID="nothing-to-approve" text={translate(t, 'nothing_to_approve')} />);
-    visible.forEach((test, i) => {
-      const approved = test.orderTestId === null ? undefined : model.approvedAt.get(test.orderTestId);
-      const key = `test-${test.orderTestId ?? `at-${test.position}`}`;
-      children.push(
-        withEntrance(
-          approved !== undefined ? (
-            <ApprovedLine key={key} test={test} at={approved} />
-          ) : (
-            <ResultCard key={key} test={test} onOpen={() => openReview(test)} />
-          ),
-          i,
-        ),
-      );
-    });
-    if (model.keptCount > 0) {
-      children.push(
-        <View key="kept" style={{ alignItems: 'flex-start' }}>
-          <Button mode="text" icon={ICONS.kept} testID="show-kept" onPress={() => void model.showKeptTests()}>
-            {translate(t, 'kept_for_program', { count: model.keptCount })}
-          </Button>
-        </View>,
+    if (visible.length === 0) {
+      pushNode(
+        'results:none',
+        withEntrance(<EmptyNote key="results:none" testID="nothing-to-approve" text={translate(t, 'nothing_to_approve')} />, position, entrances),
+        12,
       );
     }
-    return children;
+    visible.forEach((test, index) => {
+      const approved = test.orderTestId === null ? undefined : model.approvedAt.get(test.orderTestId);
+      rows.push({ kind: 'test', key: `results:test-${test.orderTestId ?? `at-${test.position}`}`, test, approved, index, top: 12, bottom: 0 });
+    });
+    if (model.keptCount > 0) {
+      pushNode(
+        'results:kept',
+        withEntrance(
+          <View key="results:kept" style={{ alignItems: 'flex-start' }}>
+            <Button mode="text" icon={ICONS.kept} testID="show-kept" onPress={() => void model.showKeptTests()}>
+              {translate(t, 'kept_for_program', { count: model.keptCount })}
+            </Button>
+          </View>,
+          position,
+          entrances,
+        ),
+        12,
+      );
+    }
   }
 
   function moneyChildren(): React.ReactNode[] {
@@ -299,6 +350,7 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
         withEntrance(
           <MoneyRequestCard key={key} testID={key} request={request} currency={model.currency} onOpen={() => void openMoney(request)} />,
           i,
+          entrances,
         ),
       );
     });
@@ -312,7 +364,7 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
     if (outsideKnown(people)) {
       outsideUsers(people).forEach((user, i) => {
         const key = `outside-${user.id ?? i}`;
-        children.push(withEntrance(<LabUserCard key={key} testID={key} user={user} onOpen={() => void openUser(user)} />, i));
+        children.push(withEntrance(<LabUserCard key={key} testID={key} user={user} onOpen={() => void openUser(user)} />, i, entrances));
       });
     }
     if (people.length > 0) {
@@ -326,30 +378,48 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
       if (matches.length === 0) children.push(<EmptyNote key="no-match" testID="people-no-match" text={translate(t, 'people_no_match')} />);
       matches.forEach((user, i) => {
         const key = `person-${user.id ?? i}`;
-        children.push(withEntrance(<LabUserCard key={key} testID={key} user={user} onOpen={() => void openUser(user)} />, i));
+        children.push(withEntrance(<LabUserCard key={key} testID={key} user={user} onOpen={() => void openUser(user)} />, i, entrances));
       });
     }
     return children;
   }
 
+  const renderItem = ({ item }: { item: ListRow }): React.JSX.Element => (
+    <View style={{ paddingHorizontal: 16, marginTop: item.top, marginBottom: item.bottom }}>
+      {item.kind === 'test'
+        ? withEntrance(<ResultRow key={item.key} test={item.test} approved={item.approved} onOpen={onOpenTest} />, item.index, entrances)
+        : item.node}
+    </View>
+  );
+  const onLayout = useSettledMark('actions-tab', model.loaded ? (model.loader.snapshot.value ?? true) : null);
+
   const siteName = state.profile === null ? '' : localizedSiteName(state.profile, t.code);
-  return (
-    <ScrollView
-      testID="tab-page-actions"
-      style={{ flex: 1, backgroundColor: ctx.palette.background }}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 }}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
-    >
+  const header = (
+    <View>
       <PageHeader label={translate(t, 'app_name')} title={translate(t, 'tab_actions')} subtitle={siteName} />
       <View style={{ paddingStart: 16, paddingEnd: 16 }}>
         <BranchScopeChip state={state} />
         <KitText style={[type.caption(ctx.palette.secondary), { paddingHorizontal: 4, paddingVertical: 8 }]}>
           {translate(t, 'actions_caption')}
         </KitText>
-        {body}
       </View>
-    </ScrollView>
+    </View>
+  );
+  return (
+    <View testID="tab-page-actions" style={{ flex: 1, backgroundColor: ctx.palette.background }}>
+      <FlatList
+        testID="actions-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+        onLayout={onLayout}
+        {...LIST_WINDOW}
+      />
+    </View>
   );
 }
 

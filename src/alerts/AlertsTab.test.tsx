@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { renderKit } from '../../test/kitRender';
+import { layOutTall } from '../../test/tallList';
 import { labSession } from '../../test/labSession';
 import { memory, pairedState } from '../../test/signInFixtures';
 import { fail } from '../../tools/test-lab';
@@ -46,6 +47,20 @@ async function settle(until: () => boolean = () => false): Promise<void> {
   }
 }
 
+/** Until the list has drawn its later batches: its row count unchanged for longer than a batch takes. */
+async function settleRows(): Promise<void> {
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 150 && still < 8; i += 1) {
+    const now = screen.queryAllByTestId(/^(alert-\d+|alerts-group-\w+)$/).length;
+    still = now === last ? still + 1 : 0;
+    last = now;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
 const listLoads = () => session.lab.requestsTo('GET', ALERT_LIST_PATHS.list).length;
 const oneLoads = () => session.lab.requestsTo('GET', ALERT_LIST_PATHS.one).length;
 
@@ -79,7 +94,9 @@ async function showTab(options: { state?: AppState; shell?: ShellState } = {}) {
   const state = options.state ?? pairedState(session.lab);
   const shell = options.shell ?? new ShellState({});
   renderKit(<Shell state={state} shell={shell} />);
+  layOutTall('alerts-list');
   await settle(() => screen.queryByTestId('alert-1') !== null || screen.queryByTestId('alerts-error') !== null || screen.queryByTestId('alerts-empty') !== null);
+  await settleRows();
   return { state, shell };
 }
 

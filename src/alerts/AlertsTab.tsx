@@ -1,7 +1,7 @@
 // The alerts tab: the laboratory's last 100 alerts in four groups, whether the watch is in
 // touch and whether sounds are muted, the hour's mute and the way to the alert settings.
 // A card opens its alert; "Seen" and "Mark all read" mark alerts read.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { openPage, selectTab, type TabPageProps, useAppValue, useLoader } from '../core';
 import { currentTime } from '../lib';
@@ -11,9 +11,11 @@ import { BranchScopeChip } from '../overview';
 import {
   Button,
   EmptyState,
+  EntranceMemory,
   formatPattern,
   kindIcon,
   KitText,
+  LIST_WINDOW,
   LoadingSkeleton,
   PageHeader,
   Pill,
@@ -24,6 +26,7 @@ import {
   TitledSection,
   type,
   useScreenContext,
+  useSettledMark,
   useStillShown,
   withEntrance,
 } from '../ui';
@@ -77,6 +80,63 @@ export function alertRows(alerts: readonly AlertItem[]): Row[] {
 }
 
 const ALERTS_ICON = kindIcon('P', { direction: 'ltr' });
+
+const rowKey = (row: Row, position: number) => (row.kind === 'section' ? `group-${row.name}` : `alert-${row.alert.id}-${position}`);
+
+/** A group's heading, with "Mark all read" where the group offers it and its count. */
+const GroupHeading = memo(function GroupHeading({
+  row,
+  onMarkRead,
+}: {
+  row: Extract<Row, { kind: 'section' }>;
+  onMarkRead: (ids: readonly number[]) => void;
+}): React.JSX.Element {
+  const t = useTranslator();
+  const { palette } = useScreenContext();
+  return (
+    <View style={{ marginTop: 24, paddingHorizontal: 16 }} testID={`alerts-group-${row.name}`}>
+      <TitledSection
+        title={translate(t, row.titleKey)}
+        trailing={
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            {row.unread.length > 0 ? (
+              <Button
+                mode="text"
+                compact
+                labelStyle={type.label(palette.blue.strong)}
+                onPress={() => onMarkRead(row.unread)}
+                testID={`mark-all-read-${row.name}`}
+              >
+                {translate(t, 'mark_all_read')}
+              </Button>
+            ) : null}
+            <View style={{ width: 4 }} />
+            <Pill text={String(row.count)} tone="blue" tabularFigures />
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
+/** One alert of the list, not drawn again when only the tab around it changes. */
+const AlertRow = memo(function AlertRow({
+  alert,
+  first,
+  onOpen,
+  onMarkRead,
+}: {
+  alert: AlertItem;
+  first: boolean;
+  onOpen: (id: number) => void;
+  onMarkRead: (ids: readonly number[]) => void;
+}): React.JSX.Element {
+  return (
+    <View style={{ marginTop: first ? 0 : 12, paddingHorizontal: 16 }}>
+      <AlertCard alert={alert} testID={`alert-${alert.id}`} onOpen={() => onOpen(alert.id)} onSeen={() => onMarkRead([alert.id])} />
+    </View>
+  );
+});
 
 export function AlertsTab({ state, shell }: TabPageProps): React.JSX.Element {
   const t = useTranslator();
@@ -227,58 +287,33 @@ export function AlertsTab({ state, shell }: TabPageProps): React.JSX.Element {
     </View>
   );
 
-  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
-    if (item.kind === 'section') {
-      return (
-        <View style={{ marginTop: 24, paddingHorizontal: 16 }} testID={`alerts-group-${item.name}`}>
-          <TitledSection
-            title={translate(t, item.titleKey)}
-            trailing={
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                {item.unread.length > 0 ? (
-                  <Button
-                    mode="text"
-                    compact
-                    labelStyle={type.label(palette.blue.strong)}
-                    onPress={() => void markRead(item.unread)}
-                    testID={`mark-all-read-${item.name}`}
-                  >
-                    {translate(t, 'mark_all_read')}
-                  </Button>
-                ) : null}
-                <View style={{ width: 4 }} />
-                <Pill text={String(item.count)} tone="blue" tabularFigures />
-              </View>
-            }
-          />
-        </View>
+  const onMarkRead = useCallback((ids: readonly number[]) => void markRead(ids), [markRead]);
+  const [entrances] = useState(() => new EntranceMemory());
+  const renderRow = useCallback(
+    ({ item, index }: { item: Row; index: number }): React.JSX.Element => {
+      if (item.kind === 'section') return <GroupHeading row={item} onMarkRead={onMarkRead} />;
+      return withEntrance(
+        <AlertRow key={rowKey(item, index)} alert={item.alert} first={item.index === 0} onOpen={open} onMarkRead={onMarkRead} />,
+        item.index,
+        entrances,
       );
-    }
-    const { alert, index } = item;
-    return withEntrance(
-      <View style={{ marginTop: index === 0 ? 0 : 12, paddingHorizontal: 16 }}>
-        <AlertCard
-          alert={alert}
-          testID={`alert-${alert.id}`}
-          onOpen={() => open(alert.id)}
-          onSeen={() => void markRead([alert.id])}
-        />
-      </View>,
-      index,
-    );
-  };
+    },
+    [open, onMarkRead, entrances],
+  );
+  const onLayout = useSettledMark('alerts-tab', value);
 
   return (
     <View testID="tab-page-alerts" style={{ flex: 1 }}>
       <FlatList
+        testID="alerts-list"
         data={rows}
-        keyExtractor={(row, position) => (row.kind === 'section' ? `group-${row.name}` : `alert-${row.alert.id}-${position}`)}
+        keyExtractor={rowKey}
         ListHeaderComponent={header}
-        // A screen and a half of cards and group headings before the list windows the rest.
-        initialNumToRender={16}
         contentContainerStyle={{ paddingBottom: 24 }}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         renderItem={renderRow}
+        onLayout={onLayout}
+        {...LIST_WINDOW}
       />
     </View>
   );

@@ -45,8 +45,17 @@ interface BenchScreen {
   press(page: Page): Promise<void>;
 }
 
-/** A tab timed from its press, switched to from another tab whose fade has ended. */
-function tabScreen(key: string, rows: number, rowPattern: string, from = 'settings'): BenchScreen {
+/**
+ * A tab timed from its press, switched to from another tab whose fade has ended. `setUp`
+ * brings the tab itself to the state measured (it is shown then) before the switch away.
+ */
+function tabScreen(
+  key: string,
+  rows: number,
+  rowPattern: string,
+  setUp?: (page: Page) => Promise<void>,
+  from = 'settings',
+): BenchScreen {
   return {
     name: `${key} tab`,
     mark: `${key}-tab`,
@@ -54,6 +63,11 @@ function tabScreen(key: string, rows: number, rowPattern: string, from = 'settin
     rowPattern,
     baseline: 'show',
     async prepare(page) {
+      if (setUp !== undefined) {
+        await clickTab(page, key);
+        await page.waitForTimeout(500);
+        await setUp(page);
+      }
       await clickTab(page, from);
       await page.waitForTimeout(500);
     },
@@ -67,8 +81,13 @@ function tabScreen(key: string, rows: number, rowPattern: string, from = 'settin
 const SCREENS: BenchScreen[] = [
   // Two rows a branch: its bar and its tile.
   tabScreen('branches', LARGE_LAB.branches * 2, '^(bar-row|branch-tile)-\\d+$'),
-  tabScreen('actions', LARGE_LAB.pendingResults, '^pending-result-\\d+$'),
-  tabScreen('alerts', LARGE_LAB.alerts, '^alert-card-\\d+$'),
+  // The results section folded open (it stays open across switches): 300 result cards.
+  tabScreen('actions', LARGE_LAB.pendingResults, '^test-\\d+$', async (page) => {
+    if ((await page.locator('[data-testid^="test-"]').count()) > 0) return;
+    await byTestId(page, 'section-results').click();
+    await page.locator('[data-testid^="test-"]').first().waitFor({ timeout: WAIT_MS });
+  }),
+  tabScreen('alerts', LARGE_LAB.alerts, '^alert-\\d+$'),
   tabScreen('messages', LARGE_LAB.threads, '^thread-\\d+$'),
   {
     name: 'patient search',
