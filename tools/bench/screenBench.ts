@@ -28,7 +28,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
  * The screens measured. `rows` is how many rows the scaled laboratory gives the screen (and
  * the baseline draws); `rowPattern` matches the testID of one mounted row; `baseline` says how
  * the baseline's rows appear: `show` as a kept-alive tab that is shown, `mount` as an answer
- * that arrives. A screen whose mark never comes (its tab is not built yet) is listed as not
+ * that arrives. A screen whose mark never comes is listed as not
  * measured.
  */
 interface BenchScreen {
@@ -287,7 +287,7 @@ function printTable(rows: Row[], startUp: { app: number[]; blank: number[] }, ru
   ];
   for (const row of rows) {
     if (row.screen.length === 0) {
-      lines.push(`${row.name.padEnd(16)} ${String(row.rows).padStart(5)}   not yet measured (the screen sets no mark)`);
+      lines.push(`${row.name.padEnd(16)} ${String(row.rows).padStart(5)}   not measured (no mark came)`);
       continue;
     }
     const s = median(row.screen.map((t) => t.ms));
