@@ -297,8 +297,19 @@ const APPROVED_TEST = 4101;
 const DECLINED_REQUEST = 902;
 const DECLINE_NOTE = 'Not agreed with the branch manager';
 
-/** Opens a section of the actions tab (closed at first) and waits for one of its elements. */
-async function openSection(page: Page, key: string, shows: string): Promise<void> {
+/**
+ * Opens a section of the actions tab (closed at first), folding the section `open` when it
+ * hides it, and waits for one of its elements.
+ */
+async function openSection(page: Page, key: string, shows: string, open = 'results'): Promise<void> {
+  // The tab's list is virtualised: a section below an open one's long list is not mounted
+  // until scrolled to; as a manager does, fold the open section first (one is open at a time).
+  if ((await byTestId(page, `section-${key}`).count()) === 0) {
+    await byTestId(page, 'actions-list').evaluate((list) => list.scrollTo(0, 0));
+    await byTestId(page, `section-${open}`).click();
+    await byTestId(page, `section-${key}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForTimeout(300);
+  }
   await byTestId(page, `section-${key}`).click();
   await byTestId(page, shows).waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.waitForTimeout(500);
@@ -362,7 +373,7 @@ const actionSteps: Step[] = [
   {
     name: 'people and outside access (en)',
     async run(page) {
-      await openSection(page, 'people', 'people-all');
+      await openSection(page, 'people', 'people-all', 'money');
       await byTestId(page, 'people-all').click();
       await byTestId(page, 'people-search').waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.waitForTimeout(400);
@@ -406,7 +417,7 @@ const actionSteps: Step[] = [
     async run(page) {
       await page.mouse.click(195, 20);
       await byTestId(page, 'money-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-      await openSection(page, 'remote', 'remote-card');
+      await openSection(page, 'remote', 'remote-card', 'money');
     },
   },
   {
