@@ -2,7 +2,7 @@
 // member may be missing or of another type: each typed field then takes its default, so no
 // record is refused. Lists are read as lists of objects: an element that is not an object
 // names nothing the tab could show or act on, and is left out.
-import { isJsonObject, isTrue, isWholeNumber, textOf, type JsonObject, type JsonValue } from '../lib';
+import { isJsonObject, isTrue, isWholeNumber, textOf, type JsonObject, type JsonValue, objectsOf } from '../lib';
 
 /** One of the program's checks that names a member. */
 export interface ResultCheck {
@@ -167,11 +167,6 @@ function countOf(value: unknown): number {
 /** A text member that is told apart from a missing one; null when missing or null. */
 function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : textOf(value);
-}
-
-/** The objects of a list member, in order; none when it is not a list. */
-export function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 function has(raw: JsonObject, member: string): boolean {

@@ -14,6 +14,8 @@ export {
   type JsonObject,
   type JsonValue,
   MAX_STORED_JSON_DEPTH,
+  objectOf,
+  objectsOf,
   textOf,
 } from './json';
 export { formatLocalIso, parseLocalIso } from './localIso';

@@ -2,7 +2,7 @@
 // missing or of another type: each typed field then takes its default, and list elements that
 // are not objects are skipped, so no answer is refused. Where the screens treat "missing"
 // differently from an empty or zero value, the field keeps that difference (null).
-import { isJsonObject, isWholeNumber, textOf, type JsonObject, type JsonValue } from '../lib';
+import { isJsonObject, isWholeNumber, textOf, type JsonObject, type JsonValue, objectsOf } from '../lib';
 
 /** The quick replies, in the order of their chips. */
 export const QUICK_REPLIES = ['seen', 'done', 'will_call'] as const;
@@ -132,11 +132,6 @@ function countOf(value: JsonValue | undefined): number {
 
 function levelOf(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : 'notice';
-}
-
-/** The object elements of a list member; nothing when the member is not a list. */
-function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 export function audienceFromJson(value: JsonValue | undefined): Audience {

@@ -2,7 +2,7 @@
 // Every member may be missing or of another type: each typed field then takes the value the
 // cards treat it as, so no object is refused. The object as received stays beside the typed
 // fields: it is what the cache keeps.
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../lib';
+import { isJsonObject, textOf, type JsonObject, type JsonValue, objectOf } from '../lib';
 
 /** The six period keys; the chips offer the first five, the period sheet all six. */
 export const PERIOD_KEYS = ['today', 'yesterday', 'week', 'month', 'year', 'custom'] as const;
@@ -94,10 +94,6 @@ export interface OverviewReport {
   readonly decisions: { readonly money: number };
   /** The object as received. */
   readonly raw: JsonObject;
-}
-
-function objectOf(value: JsonValue | undefined): JsonObject {
-  return isJsonObject(value) ? value : {};
 }
 
 function numberOrNull(value: JsonValue | undefined): number | null {

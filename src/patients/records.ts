@@ -2,7 +2,7 @@
 // enter the app. Every member may be missing or of another type: missing objects count as
 // empty, missing lists as empty, missing texts as empty texts, and list elements that are not
 // objects are left out. Nothing here is stored or logged: these records hold patient data.
-import { isJsonObject, isTrue, type JsonObject, type JsonValue, textOf } from '../lib';
+import { isJsonObject, isTrue, type JsonObject, type JsonValue, textOf, objectsOf, objectOf } from '../lib';
 
 /** The members of a patient (or an order) that `sexAndAge` reads. */
 export interface SexAndAgeFacts {
@@ -138,15 +138,6 @@ export function idFromText(value: unknown): number {
   if (!WHOLE_NUMBER.test(text)) return 0;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n + 0 : 0; // + 0 turns "-0" into 0
-}
-
-function objectOf(value: JsonValue | undefined): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-/** The elements of a list that are objects, in order; nothing when the value is not a list. */
-function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 function amountOf(value: JsonValue | undefined): Amount {

@@ -2,6 +2,7 @@
 // own HTTPS (its trusted roots, no pin) and with redirects handed back instead of followed.
 import { fetch } from 'expo/fetch';
 import type { Download, DownloadAnswer, DownloadRequest } from '../ports';
+import { readerAnswer } from '../readerAnswer';
 
 export function phoneDownload(): Download {
   return {
@@ -12,25 +13,7 @@ export function phoneDownload(): Download {
         redirect: 'manual',
         signal: request.signal,
       });
-      const reader = response.body?.getReader() ?? null;
-      let over = reader === null;
-      return {
-        status: response.status,
-        async read() {
-          if (over || !reader) return null;
-          const next = await reader.read();
-          if (next.done) {
-            over = true;
-            return null;
-          }
-          return next.value;
-        },
-        cancel() {
-          if (over) return;
-          over = true;
-          reader?.cancel().catch(() => undefined);
-        },
-      };
+      return readerAnswer(response.status, response.body?.getReader() ?? null);
     },
   } satisfies Download;
 }
