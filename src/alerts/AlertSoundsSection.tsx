@@ -20,9 +20,9 @@ import {
   toneTextColour,
   type,
   useDirection,
-  useMotionPaused,
   useScreenContext,
   useStillShown,
+  useWhenShown,
 } from '../ui';
 import { ALERT_CATEGORIES, type AlertCategory, channelAboutKey, channelNameKey } from './categories';
 import {
@@ -101,7 +101,6 @@ export function AlertSoundsSection({ signInOnly }: { state: AppState; signInOnly
   const { palette } = ctx;
   const direction = useDirection();
   const stillShown = useStillShown();
-  const hidden = useMotionPaused();
   const [settings, setSettings] = useState<SoundSettings>(SOUND_SETTINGS_DEFAULTS);
   const [expanded, setExpanded] = useState(false);
   const translator = useRef<Translator>(t);
@@ -120,9 +119,7 @@ export function AlertSoundsSection({ signInOnly }: { state: AppState; signInOnly
 
   // The alerts tab's mute writes the same values while this tab stays mounted: read them
   // again whenever the tab is shown, and at each return to the app.
-  useEffect(() => {
-    if (!hidden) reload();
-  }, [hidden, reload]);
+  useWhenShown(reload);
   useEffect(
     () =>
       platform().lifecycle.subscribe((lifecycle) => {

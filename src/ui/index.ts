@@ -146,6 +146,7 @@ export {
 export {
   MotionPaused,
   useMotionPaused,
+  useWhenShown,
 } from './motion/paused';
 export {
   reducedMotion,

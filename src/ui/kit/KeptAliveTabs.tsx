@@ -1,8 +1,8 @@
 // Tab pages side by side, all kept mounted: only the shown one is drawn, takes touches and
 // is read by accessibility services; the others keep their state (scroll position, loaded
 // data, typed text) and their entrance animations wait at their end state.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { MotionPaused } from '../motion/paused';
 
 export interface KeptAlivePage<K extends string> {
@@ -19,29 +19,62 @@ export interface KeptAliveTabsProps<K extends string> {
   slotTestID?: (key: K) => string;
 }
 
+const WEB = Platform.OS === 'web';
+
+/**
+ * In the browser a page not yet shown is skipped whole (no style, layout or drawing), and a
+ * page shown once keeps its layout and its drawing in a layer of its own while hidden, made
+ * transparent and inert: showing it again changes one opacity instead of laying out and
+ * drawing the whole page. On the phone a hidden page is taken out of the layout.
+ */
+function slotLook(visible: boolean, shownBefore: boolean): ViewStyle | null {
+  if (!WEB) return visible ? null : styles.hidden;
+  if (!shownBefore) return visible ? null : styles.webSkipped;
+  return visible ? styles.webKept : styles.webKeptHidden;
+}
+
+function Slot({ visible, shownBefore, testID, children }: { visible: boolean; shownBefore: boolean; testID?: string; children: React.ReactNode }): React.JSX.Element {
+  // A kept page in the browser takes no touches by lying under the shown one: changing what a
+  // whole page accepts would make the browser work out the style of each of its elements.
+  const kept = WEB && shownBefore;
+  return (
+    <View
+      testID={testID}
+      style={[StyleSheet.absoluteFill, slotLook(visible, shownBefore)]}
+      pointerEvents={visible || kept ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 export function KeptAliveTabs<K extends string>({ pages, shown, slotTestID }: KeptAliveTabsProps<K>): React.JSX.Element {
+  // Keys of the pages shown at least once (only the browser's look uses it).
+  const shownOnce = useRef(new Set<K>()).current;
+  shownOnce.add(shown);
   return (
     <View style={styles.fill}>
       {pages.map(({ key, page }) => {
         const visible = key === shown;
         return (
-          <View
-            key={key}
-            testID={slotTestID?.(key)}
-            style={[StyleSheet.absoluteFill, visible ? null : styles.hidden]}
-            pointerEvents={visible ? 'auto' : 'none'}
-            accessibilityElementsHidden={!visible}
-            importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-          >
+          <Slot key={key} testID={slotTestID?.(key)} visible={visible} shownBefore={shownOnce.has(key)}>
             <MotionPaused paused={!visible}>{page}</MotionPaused>
-          </View>
+          </Slot>
         );
       })}
     </View>
   );
 }
 
+// Browser-only properties, which the phone's style types do not know.
+const webStyle = (style: Record<string, string | number>) => style as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  webSkipped: webStyle({ contentVisibility: 'hidden' }),
+  webKept: webStyle({ willChange: 'opacity', zIndex: 1 }),
+  webKeptHidden: webStyle({ willChange: 'opacity', opacity: 0, zIndex: 0 }),
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MotionPaused } from '../motion/paused';
 import { useSettledMark } from './settledMark';
 
 function Screen({ ready }: { ready: unknown }): React.JSX.Element {
@@ -30,6 +31,41 @@ test('a screen marks when its loaded content is drawn and each time its list is 
     expect(marks).toEqual(['settled:messages']);
     // A kept-alive tab shown again is laid out again.
     fireEvent(screen.getByTestId('list'), 'layout', layout);
+    expect(marks).toEqual(['settled:messages', 'settled:messages']);
+  } finally {
+    jest.useRealTimers();
+    perf.mark = own;
+  }
+});
+
+test('a kept-alive page holding loaded content marks each time it is shown again, without a layout', () => {
+  const marks: string[] = [];
+  jest.useFakeTimers();
+  const perf = globalThis.performance as unknown as { mark?: (name: string) => void };
+  const own = perf.mark;
+  perf.mark = (name: string) => {
+    marks.push(name);
+  };
+  try {
+    const page = (paused: boolean, ready: unknown) => (
+      <MotionPaused paused={paused}>
+        <Screen ready={ready} />
+      </MotionPaused>
+    );
+    const answer = ['answer'];
+    const { rerender } = render(page(true, null));
+    rerender(page(false, null));
+    act(() => jest.advanceTimersByTime(50));
+    // Shown, but nothing loaded yet.
+    expect(marks).toEqual([]);
+    rerender(page(false, answer));
+    act(() => jest.advanceTimersByTime(50));
+    expect(marks).toEqual(['settled:messages']);
+    rerender(page(true, answer));
+    act(() => jest.advanceTimersByTime(50));
+    expect(marks).toEqual(['settled:messages']);
+    rerender(page(false, answer));
+    act(() => jest.advanceTimersByTime(50));
     expect(marks).toEqual(['settled:messages', 'settled:messages']);
   } finally {
     jest.useRealTimers();

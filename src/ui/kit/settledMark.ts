@@ -2,6 +2,7 @@
 // list laid out. The screen bench (tools/bench) waits for these marks; outside a browser,
 // or on an engine without performance marks, nothing happens.
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useWhenShown } from '../motion/paused';
 
 /** Marks are named this prefix and the screen's name ("settled:messages-tab"). */
 export const SETTLED_MARK_PREFIX = 'settled:';
@@ -18,23 +19,43 @@ export function markSettled(name: string): void {
 
 type FrameHost = { requestAnimationFrame?: (run: () => void) => number; cancelAnimationFrame?: (id: number) => void };
 
+/** After the next frame has been drawn: a frame's callback runs before its drawing, a task queued from it after. */
+function afterNextFrame(run: () => void): () => void {
+  const host = globalThis as FrameHost;
+  if (typeof host.requestAnimationFrame !== 'function') return () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const id = host.requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    host.cancelAnimationFrame?.(id);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * The mark of a screen whose content is `ready` (null or undefined while nothing is loaded;
  * a new value for each loaded answer). Attach the returned handler to the list's onLayout:
- * every layout of ready content marks (a kept-alive tab is laid out again when it is shown),
- * and each new ready value marks once a frame after it was drawn even when the list kept its
- * size.
+ * every layout of ready content marks, so does each showing of a kept-alive page holding
+ * ready content, and each new ready value marks once the frame after it was drawn even when
+ * the list kept its size.
  */
 export function useSettledMark(name: string, ready: unknown): () => void {
   const readyNow = useRef<unknown>(null);
   useLayoutEffect(() => {
     readyNow.current = ready ?? null;
     if (ready === null || ready === undefined) return undefined;
-    const host = globalThis as FrameHost;
-    if (typeof host.requestAnimationFrame !== 'function') return undefined;
-    const id = host.requestAnimationFrame(() => markSettled(name));
-    return () => host.cancelAnimationFrame?.(id);
+    return afterNextFrame(() => markSettled(name));
   }, [name, ready]);
+  // A kept-alive page shown again may keep its layout (the browser only skips drawing it while
+  // hidden): its ready content marks once the frame that shows it is drawn.
+  const pending = useRef<(() => void) | null>(null);
+  const onShown = useCallback(() => {
+    pending.current?.();
+    pending.current = readyNow.current === null ? null : afterNextFrame(() => markSettled(name));
+  }, [name]);
+  useWhenShown(onShown);
+  useLayoutEffect(() => () => pending.current?.(), []);
   return useCallback(() => {
     if (readyNow.current !== null) markSettled(name);
   }, [name]);

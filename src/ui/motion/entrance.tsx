@@ -1,8 +1,8 @@
 // List items fade and slide in one after another. Each item plays once in its lifetime;
 // reduced motion, a loading skeleton or a paused part of the screen shows it at its end.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
-import { useMotionPaused } from './paused';
+import { useMotionPausedFlag } from './paused';
 import { useReducedMotion } from './reducedMotion';
 import { useSkeleton } from './skeleton';
 
@@ -54,7 +54,12 @@ export function EntranceAnimation({
 }): React.JSX.Element {
   const reduced = useReducedMotion();
   const inSkeleton = useSkeleton() !== null;
-  const paused = useMotionPaused();
+  // An item that has played and stands still no longer follows the pause: a tab switch then
+  // draws none of the tab's standing items again.
+  const flag = useMotionPausedFlag();
+  const standing = useRef(false);
+  const pausedSnapshot = useCallback(() => (standing.current ? false : flag.get()), [flag]);
+  const paused = useSyncExternalStore(flag.subscribe, pausedSnapshot);
   const remembered = memory !== undefined && memoryKey !== undefined && memory.has(memoryKey);
   const still = reduced || inSkeleton || paused || remembered;
 
@@ -69,6 +74,7 @@ export function EntranceAnimation({
   // Only a moving item needs its height (the slide is a share of it). A standing one asks for
   // no layout events: a kept-alive tab shown again, or a list scrolled, then measures nothing.
   const [moving, setMoving] = useState(!still);
+  standing.current = played.current && !moving;
 
   useEffect(() => {
     if (still) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderKit } from '../../../test/kitRender';
 import { EntranceAnimation, EntranceMemory, entranceTiming, withEntrance } from './entrance';
-import { MotionPaused } from './paused';
+import { MotionPaused, useWhenShown } from './paused';
 import { reducedMotion } from './reducedMotion';
 import { LoadingSkeleton, shimmerGradient, shimmerShift, skeletonText } from './skeleton';
 import { openCardDuration, transformFrame } from './OpenCard';
@@ -158,4 +158,71 @@ test('the open card transform goes from the card to the whole screen, fading thr
   expect([mid.cardOpacity, mid.pageOpacity]).toEqual([0, 0]);
   expect(openCardDuration(false)).toBe(400);
   expect(openCardDuration(true)).toBe(0);
+});
+
+test('a tab switch draws no standing entrance again, and a moving one stops at its end when paused', () => {
+  let drawn = 0;
+  // The page itself is not drawn again by a switch (memoised): only the entrances' own
+  // following of the pause could draw them.
+  const Standing = React.memo(function Standing() {
+    return (
+      <React.Profiler id="standing" onRender={() => (drawn += 1)}>
+        <EntranceAnimation>
+          <Text>standing</Text>
+        </EntranceAnimation>
+      </React.Profiler>
+    );
+  });
+  const page = (paused: boolean, moving?: React.ReactElement) => (
+    <MotionPaused paused={paused}>
+      <Standing />
+      {moving}
+    </MotionPaused>
+  );
+  const { rerender } = renderKit(page(true));
+  act(() => jest.advanceTimersByTime(1000));
+  const after = drawn;
+  rerender(page(false));
+  rerender(page(true));
+  rerender(page(false));
+  expect(drawn).toBe(after);
+  expect(opacityOf('standing')).toBe(1);
+
+  // One that starts playing while shown, hidden half-way: it ends at once.
+  const moving = (
+    <EntranceAnimation key="m">
+      <Text>moving</Text>
+    </EntranceAnimation>
+  );
+  rerender(page(false, moving));
+  act(() => jest.advanceTimersByTime(100));
+  expect(opacityOf('moving')).toBeLessThan(1);
+  rerender(page(true, moving));
+  expect(opacityOf('moving')).toBe(1);
+});
+
+test('a part of the screen runs its on-shown work when mounted shown and at each return, never when hidden', () => {
+  const runs: string[] = [];
+  function Reader(): null {
+    useWhenShown(React.useCallback(() => runs.push('shown'), []));
+    return null;
+  }
+  const part = (paused: boolean) => (
+    <MotionPaused paused={paused}>
+      <Reader />
+    </MotionPaused>
+  );
+  const { rerender, unmount } = renderKit(part(true));
+  expect(runs).toEqual([]);
+  rerender(part(false));
+  expect(runs).toEqual(['shown']);
+  rerender(part(false));
+  rerender(part(true));
+  expect(runs).toEqual(['shown']);
+  rerender(part(false));
+  expect(runs).toEqual(['shown', 'shown']);
+  unmount();
+  const mountedShown = renderKit(part(false));
+  expect(runs).toEqual(['shown', 'shown', 'shown']);
+  mountedShown.unmount();
 });
