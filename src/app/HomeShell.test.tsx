@@ -154,8 +154,7 @@ test('the sign-in-only home opens the settings tab in its sign-in-only form', as
   const state = pairedState();
   state.signInOnly = true;
   render(<Shell state={state} />);
-  // The bar's own press handler, as a tap on its settings item calls it.
-  fireEvent(screen.getByTestId('sign-in-only-bar'), 'tabPress', { route: { key: 'settings' } });
+  fireEvent.press(screen.getByTestId('sign-in-only-tab-settings'));
   const settings = within(await screen.findByTestId('sign-in-only-settings'));
   expect(settings.getByTestId('settings-tab')).toBeTruthy();
   expect(settings.getByTestId('sounds-section')).toBeTruthy();
@@ -203,7 +202,7 @@ describe.each([
     state.signInOnly = signInOnly;
     renderKit(<HomeShell state={state} />, { dark });
     expect(StyleSheet.flatten(screen.getByTestId(signInOnly ? 'sign-in-only-bar-content' : 'tab-bar-content').props.style).backgroundColor).toBe(surface);
-    // The toolkit draws the indicator as a 64 × 32 pill behind the selected tab's icon.
+    // The indicator is a 64 × 32 pill behind the selected tab's icon.
     const pills = screen.UNSAFE_root.findAll((node: Node) => {
       const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
       return style?.width === 64 && style?.height === 32;
@@ -273,10 +272,9 @@ describe('the tab bar', () => {
     ],
   ])('capabilities %j give the tabs %j, each with its label and page', (capabilities, keys, labels) => {
     render(<Shell state={loadedState({ capabilities })} />);
-    // Paper gives the bar's items the role of the platform the tests run as.
+    // The bar's items take the role of the platform the tests run as.
     const tabs = within(screen.getByTestId('tab-bar')).getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab');
     expect(tabs.map((tab) => tab.props.testID)).toEqual(keys.map((key) => `tab-${key}`));
-    // Paper draws each label twice, for the selected and the plain look.
     tabs.forEach((tab, position) => expect(within(tab).getAllByText(labels[position]).length).toBeGreaterThan(0));
     expect(tabs.map((tab) => tab.props.accessibilityState?.selected === true)).toEqual(keys.map((_key, position) => position === 0));
     for (const key of keys) expect(screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true })).toBeTruthy();

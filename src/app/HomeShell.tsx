@@ -3,7 +3,6 @@
 // comes from its features (shellFeatures.ts); the tabs come from the tab table (tabs.ts).
 import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { translate, useTranslator } from '../l10n';
 import { SettingsTab } from '../settings';
 import { SignInCodePage } from '../signIn';
@@ -17,7 +16,7 @@ import {
   syncSecureMode,
   useAppValue,
 } from '../core';
-import { KeptAliveTabs, useNavigationBarLook, usePalette } from '../ui';
+import { KeptAliveTabs, NavigationBar, usePalette } from '../ui';
 import { UpdateBanner } from '../update';
 import { setUpShell } from './shellFeatures';
 import { presentTabs, settingsTabSlots } from './tabs';
@@ -64,10 +63,10 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   const signInOnly = useAppValue(state, (s) => s.signInOnly);
   const t = useTranslator();
   const palette = usePalette();
-  const barLook = useNavigationBarLook();
   useShell(shell);
   const capabilities = useShellCapabilities(shell);
   const firstFrame = useRef(true);
+  const onSelectTab = useCallback((key: string) => selectTab(shell, key), [shell]);
 
   useEffect(() => setUpShell(state, shell), [state, shell]);
   useEffect(() => {
@@ -84,7 +83,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
 
   const tabs = presentTabs(shell);
   const shown = shownTabIndex(shell);
-  const routes = tabs.map((tab) => ({
+  const items = tabs.map((tab) => ({
     key: tab.key,
     title: translate(t, tab.labelKey),
     focusedIcon: tab.icon.filled,
@@ -105,12 +104,7 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
       </View>
       <UpdateBanner installationCode={() => state.installationCode} />
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
-      <BottomNavigation.Bar
-        testID="tab-bar"
-        {...barLook}
-        navigationState={{ index: shown, routes }}
-        onTabPress={({ route }) => selectTab(shell, route.key)}
-      />
+      <NavigationBar testID="tab-bar" items={items} selected={tabs[shown].key} onSelect={onSelectTab} />
     </View>
   );
 }

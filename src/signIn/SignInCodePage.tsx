@@ -1,10 +1,9 @@
 // The home of a phone that may only approve sign-ins: the sign-in code, and the settings.
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { useAppValue, type AppState, type ShellState } from '../core';
 import { translate, useTranslator } from '../l10n';
-import { Button, MotionPaused, PageHeader, useNavigationBarLook, usePalette, useStillShown } from '../ui';
+import { Button, MotionPaused, NavigationBar, type NavigationBarItem, PageHeader, usePalette, useStillShown } from '../ui';
 import { localizedSiteName } from '../link';
 import { SignInCodeCard } from './SignInCodeCard';
 import { scanSignInCode } from './signInScan';
@@ -59,9 +58,9 @@ export function SignInCodePage({
 }): React.JSX.Element {
   const t = useTranslator();
   const palette = usePalette();
-  const barLook = useNavigationBarLook();
   const [index, setIndex] = useState(0);
-  const routes = [
+  const onSelect = useCallback((key: Destination) => setIndex(DESTINATIONS.indexOf(key)), []);
+  const items: NavigationBarItem<Destination>[] = [
     { key: 'code', title: translate(t, 'sign_in_code_title'), focusedIcon: 'shield-key', unfocusedIcon: 'shield-key-outline', testID: 'sign-in-only-code' },
     { key: 'settings', title: translate(t, 'tab_settings'), focusedIcon: 'cog', unfocusedIcon: 'cog-outline', testID: 'sign-in-only-tab-settings' },
   ];
@@ -90,12 +89,7 @@ export function SignInCodePage({
         ))}
       </View>
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
-      <BottomNavigation.Bar
-        testID="sign-in-only-bar"
-        {...barLook}
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route.key as Destination))}
-      />
+      <NavigationBar testID="sign-in-only-bar" items={items} selected={DESTINATIONS[index]} onSelect={onSelect} />
     </View>
   );
 }

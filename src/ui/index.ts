@@ -243,9 +243,9 @@ export {
   SearchBar,
   TextField,
   type TextFieldProps,
-  useNavigationBarLook,
   useToolkitLabels,
 } from './kit/controls';
 export { Dialog, type DialogProps } from './kit/Dialog';
+export { NavigationBar, type NavigationBarItem, type NavigationBarProps } from './kit/NavigationBar';
 export { relativeContactTime } from './relativeContactTime';
 export { relativeTimeLabel } from './relativeTimeLabel';

@@ -2,7 +2,7 @@
 // rules once (corner radii, outlines, label styles) and gives the toolkit's own close,
 // dismiss and back labels in the languages the toolkit does not carry.
 import React, { useMemo, useState } from 'react';
-import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import {
   Appbar,
   Button as PaperButton,
@@ -17,7 +17,6 @@ import {
 import { toolkitLabelsOf, useTranslator, type ToolkitLabels } from '../../l10n';
 import { useDirection } from '../direction';
 import { useComponentRules } from '../theme';
-import { KitText } from './text';
 
 /** The toolkit labels of the screen's language (undefined where the toolkit's own stand). */
 export function useToolkitLabels(): ToolkitLabels {
@@ -155,45 +154,7 @@ export function BackAction({
   );
 }
 
-interface BarRoute {
-  title?: string;
-}
-
-/** What the toolkit's bottom navigation bar takes for the app's look. */
-export interface NavigationBarLook {
-  style: StyleProp<ViewStyle>;
-  activeIndicatorStyle: StyleProp<ViewStyle>;
-  renderLabel: (props: { route: BarRoute; focused: boolean; color: string }) => React.ReactNode;
-}
-
-/**
- * The navigation bar's look, to spread into the toolkit's bar: the surface colour, the
- * selected tab's indicator in the blue tone's soft colour, 12 px labels in the language's font.
- */
-export function useNavigationBarLook(): NavigationBarLook {
-  const rule = useComponentRules().navigationBar;
-  return useMemo(
-    () => ({
-      style: rule.style,
-      activeIndicatorStyle: rule.activeIndicatorStyle,
-      renderLabel: ({ route, color }) => (
-        <KitText numberOfLines={1} style={[styles.barLabel, rule.labelStyle, { color }]}>
-          {route.title}
-        </KitText>
-      ),
-    }),
-    [rule],
-  );
-}
-
 const styles = StyleSheet.create({
   // A mirrored button's row runs left to right; its label still reads right to left.
   rtlLabel: { writingDirection: 'rtl' },
-  // The toolkit's own label box is 16 px high and centred under the icon.
-  barLabel: {
-    lineHeight: 16,
-    textAlign: 'center',
-    backgroundColor: 'transparent',
-    ...(Platform.OS === 'web' ? { alignSelf: 'center' } : null),
-  },
 });
