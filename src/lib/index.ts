@@ -2,6 +2,7 @@ export { base32Decode } from './base32';
 export { base64Decode, base64UrlEncode } from './base64';
 export { currentTime, monotonicMs } from './clock';
 export { translucent } from './colour';
+export { afterNextFrame } from './frames';
 export { firstGrapheme } from './graphemes';
 export { parseIsoTime } from './isoTime';
 export {

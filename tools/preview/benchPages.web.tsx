@@ -8,16 +8,15 @@
 // Each sets the same performance mark as the app's screens when it has settled.
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
+import { afterNextFrame } from '../../src/lib/frames';
 
 /** The app's screens mark "settled:<screen>" (src/ui/kit/settledMark.ts); these pages do the same. */
 function mark(name: string): void {
   performance.mark(`settled:${name}`);
 }
 
-function afterFrame(run: () => void): () => void {
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-}
+/** The app's screens mark once the frame showing their content is drawn; these pages do the same. */
+const afterFrame = afterNextFrame;
 
 interface Row {
   key: string;

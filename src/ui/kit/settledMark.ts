@@ -2,6 +2,7 @@
 // list laid out. The screen bench (tools/bench) waits for these marks; outside a browser,
 // or on an engine without performance marks, nothing happens.
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { afterNextFrame } from '../../lib';
 import { useWhenShown } from '../motion/paused';
 
 /** Marks are named this prefix and the screen's name ("settled:messages-tab"). */
@@ -15,22 +16,6 @@ export function markSettled(name: string): void {
   } catch {
     // An engine whose marks are partial: the bench then reports the screen as not measured.
   }
-}
-
-type FrameHost = { requestAnimationFrame?: (run: () => void) => number; cancelAnimationFrame?: (id: number) => void };
-
-/** After the next frame has been drawn: a frame's callback runs before its drawing, a task queued from it after. */
-function afterNextFrame(run: () => void): () => void {
-  const host = globalThis as FrameHost;
-  if (typeof host.requestAnimationFrame !== 'function') return () => undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const id = host.requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    host.cancelAnimationFrame?.(id);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
