@@ -124,6 +124,34 @@ describe('sections', () => {
     expect(new Set([...queries(ACTIONS_PATHS.people), ...queries(ACTIONS_PATHS.remote)])).toEqual(new Set(['']));
   });
 
+  test('showing the tab again reloads without drawing it until the answer comes', async () => {
+    const state = paired();
+    const shell = new ShellState(state.capabilities);
+    let drawn = 0;
+    renderKit(
+      <React.Profiler id="actions" onRender={() => (drawn += 1)}>
+        <ActionsTab state={state} shell={shell} />
+      </React.Profiler>,
+    );
+    layOutTall('actions-list');
+    await screen.findByTestId('section-results', HIDDEN, SLOW);
+    // Until the entrances have played and every first answer is in.
+    let seen = -1;
+    await eventually(async () => {
+      const now = drawn;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(drawn).toBe(now);
+      seen = now;
+    });
+    const release = session.lab.hold('GET', ACTIONS_PATHS.verify);
+    act(() => shell.currentTab.set('actions'));
+    await release.arrived;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(drawn).toBe(seen);
+    release();
+    await eventually(() => expect(drawn).toBeGreaterThan(seen));
+  });
+
   test('a capability granted later brings its section and its list', async () => {
     const state = paired({ approve_money: true });
     const { shell } = show(state);

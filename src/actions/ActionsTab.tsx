@@ -384,12 +384,15 @@ export function ActionsTab({ state, shell }: TabPageProps): React.JSX.Element {
     return children;
   }
 
-  const renderItem = ({ item }: { item: ListRow }): React.JSX.Element => (
-    <View style={{ paddingHorizontal: 16, marginTop: item.top, marginBottom: item.bottom }}>
-      {item.kind === 'test'
-        ? withEntrance(<ResultRow key={item.key} test={item.test} approved={item.approved} onOpen={onOpenTest} />, item.index, entrances)
-        : item.node}
-    </View>
+  const renderItem = useCallback(
+    ({ item }: { item: ListRow }): React.JSX.Element => (
+      <View style={{ paddingHorizontal: 16, marginTop: item.top, marginBottom: item.bottom }}>
+        {item.kind === 'test'
+          ? withEntrance(<ResultRow key={item.key} test={item.test} approved={item.approved} onOpen={onOpenTest} />, item.index, entrances)
+          : item.node}
+      </View>
+    ),
+    [entrances, onOpenTest],
   );
   const onLayout = useSettledMark('actions-tab', model.loaded ? (model.loader.snapshot.value ?? true) : null);
 

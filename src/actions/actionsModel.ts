@@ -253,14 +253,21 @@ export class ActionsModel extends Notifier {
   private takeLoad(): void {
     const { phase, value, error } = this.loader.snapshot;
     if (this.stopped || this.disposed) return;
-    if (phase === 'ready' && value !== null && value !== this.applied) this.apply(value);
+    // Only an answer or a new failure changes what the tab shows: a load that begins (the
+    // tab shown again, a scope change) draws nothing.
+    let changed = false;
+    if (phase === 'ready' && value !== null && value !== this.applied) {
+      this.apply(value);
+      changed = true;
+    }
     if (phase === 'failed' && error !== this.failure) {
       this.failure = error;
       if (error instanceof LabApiError) this.errorText = error.message;
       // Not a failure of the laboratory: a fault of the app, reported rather than shown.
       else void Promise.reject(error);
+      changed = true;
     }
-    this.notify();
+    if (changed) this.notify();
   }
 
   private apply(answer: ActionsAnswer): void {
