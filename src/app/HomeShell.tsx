@@ -1,7 +1,7 @@
 // The screen of a paired, unlocked phone: the tab pages kept alive side by side and the
 // navigation bar under them. What the shell starts and does on return to the foreground
 // comes from its features (shellFeatures.ts); the tabs come from the tab table (tabs.ts).
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { translate, useTranslator } from '../l10n';
 import { SettingsTab } from '../settings';
@@ -77,6 +77,17 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   // Every build of the shell checks the window's secure mode.
   useEffect(() => syncSecureMode());
 
+  // The same page elements across tab switches: a switch then draws only the two slots it changes.
+  const tabKeysNow = presentTabs(shell)
+    .map((tab) => tab.key)
+    .join();
+  const pages = useMemo(
+    () => presentTabs(shell).map(({ key, Page }) => ({ key, page: <TabPage Page={Page} state={state} shell={shell} capabilities={capabilities} /> })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tab list is read through its keys
+    [tabKeysNow, state, shell, capabilities],
+  );
+  const banner = useMemo(() => <UpdateBanner installationCode={() => state.installationCode} />, [state]);
+
   if (signInOnly) {
     return <SignInCodePage state={state} shell={shell} settings={<SettingsTab state={state} signInOnly {...settingsTabSlots(state)} />} />;
   }
@@ -96,13 +107,13 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
       <View style={styles.pageArea}>
         <TabFade index={shown}>
           <KeptAliveTabs
-            pages={tabs.map(({ key, Page }) => ({ key, page: <TabPage Page={Page} state={state} shell={shell} capabilities={capabilities} /> }))}
+            pages={pages}
             shown={tabs[shown].key}
             slotTestID={(key) => `tab-slot-${key}`}
           />
         </TabFade>
       </View>
-      <UpdateBanner installationCode={() => state.installationCode} />
+      {banner}
       {/* Edge to edge: the bar keeps its items above the system's navigation area. */}
       <NavigationBar testID="tab-bar" items={items} selected={tabs[shown].key} onSelect={onSelectTab} />
     </View>

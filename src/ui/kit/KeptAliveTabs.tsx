@@ -1,7 +1,7 @@
 // Tab pages side by side, all kept mounted: only the shown one is drawn, takes touches and
 // is read by accessibility services; the others keep their state (scroll position, loaded
 // data, typed text) and their entrance animations wait at their end state.
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { MotionPaused } from '../motion/paused';
 
@@ -33,7 +33,8 @@ function slotLook(visible: boolean, shownBefore: boolean): ViewStyle | null {
   return visible ? styles.webKept : styles.webKeptHidden;
 }
 
-function Slot({ visible, shownBefore, testID, children }: { visible: boolean; shownBefore: boolean; testID?: string; children: React.ReactNode }): React.JSX.Element {
+/** One page's slot; a switch draws again only the slots whose page is shown or hidden by it. */
+const Slot = memo(function Slot({ visible, shownBefore, testID, page }: { visible: boolean; shownBefore: boolean; testID?: string; page: React.ReactNode }): React.JSX.Element {
   // A kept page in the browser takes no touches by lying under the shown one: changing what a
   // whole page accepts would make the browser work out the style of each of its elements.
   const kept = WEB && shownBefore;
@@ -45,10 +46,10 @@ function Slot({ visible, shownBefore, testID, children }: { visible: boolean; sh
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <MotionPaused paused={!visible}>{page}</MotionPaused>
     </View>
   );
-}
+});
 
 export function KeptAliveTabs<K extends string>({ pages, shown, slotTestID }: KeptAliveTabsProps<K>): React.JSX.Element {
   // Keys of the pages shown at least once (only the browser's look uses it).
@@ -59,9 +60,7 @@ export function KeptAliveTabs<K extends string>({ pages, shown, slotTestID }: Ke
       {pages.map(({ key, page }) => {
         const visible = key === shown;
         return (
-          <Slot key={key} testID={slotTestID?.(key)} visible={visible} shownBefore={shownOnce.has(key)}>
-            <MotionPaused paused={!visible}>{page}</MotionPaused>
-          </Slot>
+          <Slot key={key} testID={slotTestID?.(key)} visible={visible} shownBefore={shownOnce.has(key)} page={page} />
         );
       })}
     </View>
