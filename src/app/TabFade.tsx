@@ -31,7 +31,7 @@ export function TabFade({ index, children }: { index: number; children: React.Re
       return;
     }
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: TAB_FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(progress, { toValue: 1, duration: TAB_FADE_MS, easing: Easing.linear, useNativeDriver: false, isInteraction: false }).start();
   }, [index, reduced, paused, progress]);
 
   useEffect(() => () => progress.stopAnimation(), [progress]);

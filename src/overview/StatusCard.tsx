@@ -235,7 +235,7 @@ function Segment({
     // Only a change of the choice moves; the first frame already shows it.
     if (shownChosen.current === chosen) return;
     shownChosen.current = chosen;
-    Animated.timing(fill, { toValue: chosen ? 1 : 0, duration: reduced ? 0 : SEGMENT_MS, useNativeDriver: false }).start();
+    Animated.timing(fill, { toValue: chosen ? 1 : 0, duration: reduced ? 0 : SEGMENT_MS, useNativeDriver: false, isInteraction: false }).start();
   }, [chosen, fill, reduced]);
   const background = fill.interpolate({ inputRange: [0, 1], outputRange: [`${palette.surface}00`, palette.surface] });
   const shadow = chosen && palette.isLight ? { boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: '#10204024' }] } : null;

@@ -65,7 +65,7 @@ const BarItem = memo(function BarItem<K extends string>({
   useEffect(() => {
     if (focused && !wasFocused.current) {
       pill.setValue(0);
-      Animated.timing(pill, { toValue: 1, duration: PILL_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(pill, { toValue: 1, duration: PILL_MS, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
     }
     wasFocused.current = focused;
   }, [focused, pill]);

@@ -19,20 +19,24 @@ export function useColourTransition(colour: string): string | Animated.AnimatedI
     progress.setValue(reduced ? 1 : 0);
   }
 
+  // Only a change runs: a card mounted (a list's row scrolled into view) stands at its colour.
+  const changing = shown.current.from !== shown.current.to;
   useEffect(() => {
     if (reduced) {
       progress.setValue(1);
       return undefined;
     }
+    if (!changing) return undefined;
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: COLOUR_CHANGE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
-  }, [colour, reduced, progress]);
+  }, [colour, reduced, progress, changing]);
 
   if (shown.current.from === shown.current.to) return colour;
   return progress.interpolate({ inputRange: [0, 1], outputRange: [shown.current.from, shown.current.to] });

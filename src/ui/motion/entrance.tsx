@@ -94,8 +94,8 @@ export function EntranceAnimation({
     const { delay } = entranceTiming(position);
     // Driven from JavaScript: a list has at most seven moving items at a time, for 220 ms each.
     const run = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, delay, duration: ENTRANCE_MS, easing: FADE, useNativeDriver: false }),
-      Animated.timing(rise, { toValue: 0, delay, duration: ENTRANCE_MS, easing: SLIDE, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, delay, duration: ENTRANCE_MS, easing: FADE, useNativeDriver: false, isInteraction: false }),
+      Animated.timing(rise, { toValue: 0, delay, duration: ENTRANCE_MS, easing: SLIDE, useNativeDriver: false, isInteraction: false }),
     ]);
     run.start(({ finished }) => {
       if (finished) setMoving(false);

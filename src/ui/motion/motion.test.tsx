@@ -7,6 +7,7 @@ import { MotionPaused, useWhenShown } from './paused';
 import { reducedMotion } from './reducedMotion';
 import { LoadingSkeleton, shimmerGradient, shimmerShift, skeletonText } from './skeleton';
 import { openCardDuration, transformFrame } from './OpenCard';
+import { useColourTransition } from './colourTransition';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -225,4 +226,25 @@ test('a part of the screen runs its on-shown work when mounted shown and at each
   const mountedShown = renderKit(part(false));
   expect(runs).toEqual(['shown', 'shown', 'shown']);
   mountedShown.unmount();
+});
+
+test('a colour eases only when it changes: a mounted card runs no animation', () => {
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const timing = jest.spyOn(Animated, 'timing');
+  try {
+    function Swatch({ colour }: { colour: string }): React.JSX.Element {
+      const fill = useColourTransition(colour);
+      return <Animated.View testID="swatch" style={{ backgroundColor: fill }} />;
+    }
+    const { rerender } = renderKit(<Swatch colour="#FFFFFF" />);
+    rerender(<Swatch colour="#FFFFFF" />);
+    expect(timing).not.toHaveBeenCalled();
+    rerender(<Swatch colour="#E6F0FB" />);
+    expect(timing).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    rerender(<Swatch colour="#E6F0FB" />);
+    expect(timing).toHaveBeenCalledTimes(1);
+  } finally {
+    timing.mockRestore();
+  }
 });

@@ -78,7 +78,7 @@ export function LoadingSkeleton({ children }: { children: React.ReactNode }): Re
       return undefined;
     }
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_PERIOD_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_PERIOD_MS, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
