@@ -124,7 +124,7 @@ describe('sections', () => {
     expect(new Set([...queries(ACTIONS_PATHS.people), ...queries(ACTIONS_PATHS.remote)])).toEqual(new Set(['']));
   });
 
-  test('showing the tab again reloads without drawing it until the answer comes', async () => {
+  test('showing the tab again reloads without drawing it; only an answer that changed draws it', async () => {
     const state = paired();
     const shell = new ShellState(state.capabilities);
     let drawn = 0;
@@ -143,12 +143,21 @@ describe('sections', () => {
       expect(drawn).toBe(now);
       seen = now;
     });
+    const loads = gets(ACTIONS_PATHS.verify);
     const release = session.lab.hold('GET', ACTIONS_PATHS.verify);
     act(() => shell.currentTab.set('actions'));
     await release.arrived;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(drawn).toBe(seen);
+    // The same lists again.
     release();
+    await eventually(() => expect(gets(ACTIONS_PATHS.verify)).toBe(loads + 1));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(drawn).toBe(seen);
+    // One result fewer.
+    lab.tests = lab.tests.slice(1);
+    act(() => shell.currentTab.set('settings'));
+    act(() => shell.currentTab.set('actions'));
     await eventually(() => expect(drawn).toBeGreaterThan(seen));
   });
 

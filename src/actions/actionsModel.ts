@@ -257,8 +257,14 @@ export class ActionsModel extends Notifier {
     // tab shown again, a scope change) draws nothing.
     let changed = false;
     if (phase === 'ready' && value !== null && value !== this.applied) {
-      this.apply(value);
-      changed = true;
+      // The laboratory's lists seldom change between two loads: the same answer again keeps
+      // the cards as they are instead of drawing the whole list anew.
+      const same = this.applied !== null && this.failure === null && this.errorText === '' && JSON.stringify(value) === JSON.stringify(this.applied);
+      if (same) this.applied = value;
+      else {
+        this.apply(value);
+        changed = true;
+      }
     }
     if (phase === 'failed' && error !== this.failure) {
       this.failure = error;
