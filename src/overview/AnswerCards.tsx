@@ -2,10 +2,12 @@
 // branches compared (several branches), the orders, indicators and money cards, and the
 // waiting lists (one branch).
 import React from 'react';
+import { View } from 'react-native';
 import { translate, useTranslator } from '../l10n';
 import type { JsonObject } from '../lib';
 import { CardSegment, EmptyState, skeletonText, TitledSection } from '../ui';
-import { BranchBarsCard, BranchTile } from './BranchCards';
+import { BranchBarRow, BranchBarsHeader, BranchTile } from './BranchCards';
+import { barScale, branchBars } from './branchFigures';
 import { BRANCHES_ICON } from './branchScope';
 import { IndicatorsCard, MoneyCard } from './FigureCards';
 import { OrdersCard } from './OrdersCard';
@@ -53,16 +55,39 @@ export function answerCards({
   const cards: React.ReactElement[] = [];
   const tiles: AnswerItem[] = [];
   if (branches.length > 1) {
-    cards.push(<BranchesSection key="branch-section" branches={branches} facts={facts} onOpen={onOpenBranch} />);
-    branches.forEach((branch, position) => {
+    cards.push(<BranchesSection key="branch-section" />);
+    // The bars' card, a row per branch with figures (none with fewer than two).
+    const bars = branchBars(branches);
+    const withBars = bars.length >= 2;
+    if (withBars) {
+      const scale = barScale(bars);
       tiles.push({
         piece: true,
         element: (
-          <CardSegment key={`branch-tile-${position}`} first={position === 0} last={position === branches.length - 1} padding={TILE_PADDING} gutter={SIDE_MARGIN}>
-            <BranchTile testID={`branch-tile-${position}`} branch={branch} first={position === 0} onPress={() => onOpenBranch(position)} />
+          <CardSegment key="branch-bars" testID="branch-bars" first last={false} padding={BARS_PADDING} gutter={SIDE_MARGIN}>
+            <BranchBarsHeader facts={facts} />
           </CardSegment>
         ),
       });
+      bars.forEach((bar, i) => {
+        tiles.push({
+          piece: true,
+          element: (
+            <CardSegment key={`bar-row-${bar.position}`} first={false} last={i === bars.length - 1} padding={BARS_PADDING} gutter={SIDE_MARGIN}>
+              <BranchBarRow bar={bar} scale={scale} compareLabel={facts.compareLabel} onOpen={onOpenBranch} />
+            </CardSegment>
+          ),
+        });
+      });
+    }
+    branches.forEach((branch, position) => {
+      const tile = (
+        <CardSegment key={`branch-tile-${position}`} first={position === 0} last={position === branches.length - 1} padding={TILE_PADDING} gutter={SIDE_MARGIN}>
+          <BranchTile testID={`branch-tile-${position}`} branch={branch} first={position === 0} onPress={() => onOpenBranch(position)} />
+        </CardSegment>
+      );
+      // The tiles' card stands 12 px below the bars' card.
+      tiles.push({ piece: true, element: position === 0 && withBars ? <View key={`branch-tile-${position}`} style={{ paddingTop: 12 }}>{tile}</View> : tile });
     });
   }
   const single = branches.length === 1 ? branches[0] : null;
@@ -83,6 +108,8 @@ export function answerCards({
 
 /** Padding inside the branches' card. */
 const TILE_PADDING = { start: 16, end: 16, top: 0, bottom: 0 };
+/** Padding inside the bars' card. */
+const BARS_PADDING = { start: 16, end: 16, top: 12, bottom: 8 };
 
 function NoBranches(): React.JSX.Element {
   const t = useTranslator();
@@ -94,22 +121,10 @@ function SilentSite(): React.JSX.Element {
   return <PlainNoteCard testID="silent-site" text={translate(t, 'other_site_silent')} />;
 }
 
-function BranchesSection({
-  branches,
-  facts,
-  onOpen,
-}: {
-  branches: OverviewReport['branches'];
-  facts: PeriodFacts;
-  onOpen: (position: number) => void;
-}): React.JSX.Element {
+/** The branches' heading; the bars' card and the tiles follow as items of their own (see answerCards). */
+function BranchesSection(): React.JSX.Element {
   const t = useTranslator();
-  // The branches' tiles follow as items of their own (see answerCards).
-  return (
-    <TitledSection testID="branches-section" title={translate(t, 'tab_branches')}>
-      <BranchBarsCard branches={branches} facts={facts} onOpen={onOpen} />
-    </TitledSection>
-  );
+  return <TitledSection testID="branches-section" title={translate(t, 'tab_branches')} />;
 }
 
 const PLACEHOLDER_FIGURES: JsonObject = {

@@ -14,13 +14,12 @@ import {
   LTR_ISOLATE,
   Pill,
   POP_ISOLATE,
-  SurfaceCard,
   type,
   useScreenContext,
   type ScreenContext,
   type ToneSet,
 } from '../ui';
-import { barGeometry, barScale, branchBars, branchInitial, branchTone, criticalOpen, siteLine, waitingWork, type BranchBar } from './branchFigures';
+import { barGeometry, branchInitial, branchTone, criticalOpen, siteLine, waitingWork, type BranchBar } from './branchFigures';
 import { isSilentBranch, type OverviewBranch } from './overviewReport';
 import { arabicOrdersWord, inlinePeriod, ordersCountText, ordersPluralKey, type PeriodFacts } from './periodFacts';
 
@@ -54,23 +53,13 @@ function Bar({ bar, scale }: { bar: BranchBar; scale: number }): React.JSX.Eleme
   );
 }
 
-export function BranchBarsCard({
-  branches,
-  facts,
-  onOpen,
-}: {
-  branches: readonly OverviewBranch[];
-  facts: PeriodFacts;
-  onOpen: (position: number) => void;
-}): React.JSX.Element | null {
+/** The bars' card's heading: what the bars count, and the comparison mark's legend. */
+export function BranchBarsHeader({ facts }: { facts: PeriodFacts }): React.JSX.Element {
   const t = useTranslator();
   const ctx = useScreenContext();
   const { palette } = ctx;
-  const bars = branchBars(branches);
-  if (bars.length < 2) return null;
-  const scale = barScale(bars);
   return (
-    <SurfaceCard testID="branch-bars" padding={{ start: 16, end: 16, top: 12, bottom: 8 }} style={{ marginBottom: 12 }}>
+    <View style={{ paddingBottom: 4 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <KitText style={[type.label(palette.secondary), { flex: 1 }]}>
           {translate(t, 'orders_by_branch', { period: inlinePeriod(facts, t) })}
@@ -79,41 +68,49 @@ export function BranchBarsCard({
         <View style={{ width: 4 }} />
         <KitText style={type.caption(palette.secondary)}>{facts.compareLabel}</KitText>
       </View>
-      <View style={{ height: 4 }} />
-      {bars.map((bar) => {
-        const parts = [bar.name, ordersCountText(bar.now, t)];
-        if (bar.before !== null) {
-          parts.push(translate(t, 'before_value', { label: facts.compareLabel, value: `${LTR_ISOLATE}${formatNumber(bar.before)}${POP_ISOLATE}` }));
-        }
-        return (
-          <TouchableRipple
-            key={bar.position}
-            testID={`bar-row-${bar.position}`}
-            onPress={() => onOpen(bar.position)}
-            borderless
-            accessibilityRole="button"
-            accessibilityLabel={parts.join(translate(t, 'list_comma'))}
-            style={{ borderRadius: 12 }}
-          >
-            <View
-              style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            >
-              <KitText numberOfLines={1} style={[type.body(palette.text), { width: 128 }]}>
-                {bar.name}
-              </KitText>
-              <View style={{ width: 8 }} />
-              <Bar bar={bar} scale={scale} />
-              <View style={{ width: 8 }} />
-              <View style={{ width: 40, alignItems: 'flex-end', direction: 'ltr' }}>
-                <KitText style={figuresStyle(type.stripAction(palette.text))}>{formatNumber(bar.now)}</KitText>
-              </View>
-            </View>
-          </TouchableRipple>
-        );
-      })}
-    </SurfaceCard>
+    </View>
+  );
+}
+
+/** One branch's bar; `scale` is the largest figure of all the bars, so that they compare. */
+export function BranchBarRow({
+  bar,
+  scale,
+  compareLabel,
+  onOpen,
+}: {
+  bar: BranchBar;
+  scale: number;
+  compareLabel: string;
+  onOpen: (position: number) => void;
+}): React.JSX.Element {
+  const t = useTranslator();
+  const { palette } = useScreenContext();
+  const parts = [bar.name, ordersCountText(bar.now, t)];
+  if (bar.before !== null) {
+    parts.push(translate(t, 'before_value', { label: compareLabel, value: `${LTR_ISOLATE}${formatNumber(bar.before)}${POP_ISOLATE}` }));
+  }
+  return (
+    <TouchableRipple
+      testID={`bar-row-${bar.position}`}
+      onPress={() => onOpen(bar.position)}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={parts.join(translate(t, 'list_comma'))}
+      style={{ borderRadius: 12 }}
+    >
+      <View style={{ height: 48, flexDirection: 'row', alignItems: 'center' }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <KitText numberOfLines={1} style={[type.body(palette.text), { width: 128 }]}>
+          {bar.name}
+        </KitText>
+        <View style={{ width: 8 }} />
+        <Bar bar={bar} scale={scale} />
+        <View style={{ width: 8 }} />
+        <View style={{ width: 40, alignItems: 'flex-end', direction: 'ltr' }}>
+          <KitText style={figuresStyle(type.stripAction(palette.text))}>{formatNumber(bar.now)}</KitText>
+        </View>
+      </View>
+    </TouchableRipple>
   );
 }
 

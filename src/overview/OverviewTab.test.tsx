@@ -14,6 +14,7 @@ import { pairingKey } from '../link';
 import { unpairPhone } from '../pairing';
 import { closeAllOverlays, OverlayHost } from '../ui';
 import { renderKit } from '../../test/kitRender';
+import { layOutTall } from '../../test/tallList';
 import { labSession } from '../../test/labSession';
 import { memory, pairedState } from '../../test/signInFixtures';
 import { fail, installOverview, OVERVIEW_PATH, type OverviewEndpoint } from '../../tools/test-lab';
@@ -243,9 +244,12 @@ describe('several branches', () => {
     overview.fixture = 'several';
     show(paired());
     await screen.findByText('Harbour site', { includeHiddenElements: true }, SLOW);
-    const bars = screen.getByTestId('branch-bars', { includeHiddenElements: true });
+    // The bars and the tiles are items of the tab's list, drawn in its batches.
+    layOutTall('tab-page-branches');
+    await waitFor(() => expect(screen.getAllByTestId(/^branch-tile-\d$/, { includeHiddenElements: true })).toHaveLength(4));
+    expect(screen.getByTestId('branch-bars', { includeHiddenElements: true })).toBeTruthy();
     // The silent site and the one whose orders are text have no bar; positions are the list's.
-    expect(within(bars).queryAllByTestId(/^bar-row-/, { includeHiddenElements: true }).map((n) => n.props.testID)).toEqual([
+    expect(screen.queryAllByTestId(/^bar-row-/, { includeHiddenElements: true }).map((n) => n.props.testID)).toEqual([
       'bar-row-0',
       'bar-row-2',
     ]);
