@@ -42,15 +42,7 @@ interface ItemColours {
   inactiveLabel: string;
 }
 
-const BarItem = memo(function BarItem<K extends string>({
-  itemKey,
-  title,
-  icon,
-  testID,
-  focused,
-  colours,
-  onSelect,
-}: {
+interface BarItemProps<K extends string> {
   itemKey: K;
   title: string;
   icon: string;
@@ -58,7 +50,9 @@ const BarItem = memo(function BarItem<K extends string>({
   focused: boolean;
   colours: ItemColours;
   onSelect: (key: K) => void;
-}): React.JSX.Element {
+}
+
+const BarItem = memo(function BarItem<K extends string>({ itemKey, title, icon, testID, focused, colours, onSelect }: BarItemProps<K>): React.JSX.Element {
   const rule = useComponentRules().navigationBar;
   const pill = useRef(new Animated.Value(focused ? 1 : 0)).current;
   const wasFocused = useRef(focused);
@@ -95,15 +89,7 @@ const BarItem = memo(function BarItem<K extends string>({
       </View>
     </Pressable>
   );
-}) as <K extends string>(props: {
-  itemKey: K;
-  title: string;
-  icon: string;
-  testID: string;
-  focused: boolean;
-  colours: ItemColours;
-  onSelect: (key: K) => void;
-}) => React.JSX.Element;
+}) as <K extends string>(props: BarItemProps<K>) => React.JSX.Element;
 
 /** Slides the bar away while Android's keyboard is up (and lets touches through meanwhile). */
 function useKeyboardHiding(): { shown: Animated.Value; keyboardUp: boolean; onLayout?: (e: LayoutChangeEvent) => void; height: number } {

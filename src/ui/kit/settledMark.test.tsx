@@ -11,7 +11,8 @@ function Screen({ ready }: { ready: unknown }): React.JSX.Element {
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } };
 
-test('a screen marks when its loaded content is drawn and each time its list is laid out, never before it loaded', () => {
+/** Runs `check` on fake timers with the marks it sets collected in `marks`. */
+function withMarks(check: (marks: string[]) => void): void {
   const marks: string[] = [];
   // Fake timers replace the clock's performance object, which may have no marks of its own.
   jest.useFakeTimers();
@@ -21,6 +22,15 @@ test('a screen marks when its loaded content is drawn and each time its list is 
     marks.push(name);
   };
   try {
+    check(marks);
+  } finally {
+    jest.useRealTimers();
+    perf.mark = own;
+  }
+}
+
+test('a screen marks when its loaded content is drawn and each time its list is laid out, never before it loaded', () =>
+  withMarks((marks) => {
     const { rerender } = render(<Screen ready={null} />);
     fireEvent(screen.getByTestId('list'), 'layout', layout);
     act(() => jest.advanceTimersByTime(50));
@@ -32,21 +42,10 @@ test('a screen marks when its loaded content is drawn and each time its list is 
     // A kept-alive tab shown again is laid out again.
     fireEvent(screen.getByTestId('list'), 'layout', layout);
     expect(marks).toEqual(['settled:messages', 'settled:messages']);
-  } finally {
-    jest.useRealTimers();
-    perf.mark = own;
-  }
-});
+  }));
 
-test('a kept-alive page holding loaded content marks each time it is shown again, without a layout', () => {
-  const marks: string[] = [];
-  jest.useFakeTimers();
-  const perf = globalThis.performance as unknown as { mark?: (name: string) => void };
-  const own = perf.mark;
-  perf.mark = (name: string) => {
-    marks.push(name);
-  };
-  try {
+test('a kept-alive page holding loaded content marks each time it is shown again, without a layout', () =>
+  withMarks((marks) => {
     const page = (paused: boolean, ready: unknown) => (
       <MotionPaused paused={paused}>
         <Screen ready={ready} />
@@ -67,8 +66,4 @@ test('a kept-alive page holding loaded content marks each time it is shown again
     rerender(page(false, answer));
     act(() => jest.advanceTimersByTime(50));
     expect(marks).toEqual(['settled:messages', 'settled:messages']);
-  } finally {
-    jest.useRealTimers();
-    perf.mark = own;
-  }
-});
+  }));
