@@ -944,12 +944,14 @@ async function main(): Promise<void> {
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const roadStart = Date.now();
     for (const [index, step] of steps.entries()) {
+      const stepStart = Date.now();
       const shot = path.join(ARTIFACTS, `${String(index + 1).padStart(2, '0')}-${step.name.replace(/\W+/g, '-')}.png`);
       try {
         await step.run(page, preview);
         await page.screenshot({ path: shot });
-        process.stdout.write(`ok   ${step.name}\n`);
+        process.stdout.write(`ok   ${step.name} (${((Date.now() - stepStart) / 1000).toFixed(1)} s)\n`);
       } catch (error) {
         failed = true;
         await page.screenshot({ path: shot.replace(/\.png$/, '-failed.png') }).catch(() => undefined);
@@ -957,6 +959,7 @@ async function main(): Promise<void> {
         break;
       }
     }
+    process.stdout.write(`the road's steps took ${((Date.now() - roadStart) / 1000).toFixed(0)} s\n`);
     if (pageErrors.length > 0) {
       failed = true;
       process.stdout.write(`Errors in the page:\n${pageErrors.map((e) => `  ${e}`).join('\n')}\n`);
