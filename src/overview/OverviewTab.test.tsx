@@ -20,6 +20,7 @@ import { fail, installOverview, OVERVIEW_PATH, type OverviewEndpoint } from '../
 import { phoneRemoved } from '../../tools/test-lab/endpoints/alerts';
 import { BranchDetailRoute } from './BranchDetailPage';
 import { setBranchScope } from './branchScope';
+import * as answerCardsModule from './AnswerCards';
 import { readOverviewAhead } from './overviewModel';
 import { OverviewTab } from './OverviewTab';
 
@@ -139,6 +140,24 @@ describe('restore', () => {
     expect(screen.getByTestId('overview-placeholder', { includeHiddenElements: true })).toBeTruthy();
     expect((await again.arrived).rawQuery).toBe('period=month');
     again();
+  });
+
+  test('a load starting and ending draws the status line again, not the figure cards', async () => {
+    const state = paired();
+    await cacheEntry(state, 'today_all', answerWith({ period: 'today' }, 77), new Date());
+    await readOverviewAhead(state);
+    const built = jest.spyOn(answerCardsModule, 'answerCards');
+    const release = session.lab.hold('GET', OVERVIEW_PATH);
+    renderKit(<OverviewTab state={state} shell={new ShellState(state.capabilities)} host={host} />);
+    await release.arrived;
+    await waitFor(() => expect(screen.getByTestId('status-sub-line', { includeHiddenElements: true })).toHaveTextContent(/Updating/));
+    expect(built).toHaveBeenCalledTimes(1);
+    release({ json: answerWith({ period: 'today' }, 140) });
+    await waitFor(() => expect(ordersShown()).toBe('140'), SLOW);
+    await waitFor(() => expect(screen.getByTestId('status-sub-line', { includeHiddenElements: true })).toHaveTextContent(/Updated /));
+    // Once for the cached answer, once for the new one.
+    expect(built).toHaveBeenCalledTimes(2);
+    built.mockRestore();
   });
 
   test('reads ahead for another pairing or branch scope are not taken', async () => {
