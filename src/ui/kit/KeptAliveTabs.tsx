@@ -53,7 +53,7 @@ function Slot({ visible, shownBefore, testID, children }: { visible: boolean; sh
 }
 
 export function KeptAliveTabs<K extends string>({ pages, shown, slotTestID }: KeptAliveTabsProps<K>): React.JSX.Element {
-  // Keys of the pages shown at least once (only the browser's look uses it).
+  // Keys of the pages shown at least once (the browser's look; and these mount at once).
   const shownOnce = useRef(new Set<K>()).current;
   shownOnce.add(shown);
   // Whether the pages not shown may mount: from the commit after the first one on.
@@ -66,7 +66,7 @@ export function KeptAliveTabs<K extends string>({ pages, shown, slotTestID }: Ke
     <View style={styles.fill}>
       {pages.map(({ key, page }) => {
         const visible = key === shown;
-        // Keyed slots: the pages mounted later keep the shown page's state and place.
+        // The slots are keyed: pages joining later leave the mounted ones as they are.
         if (!allMounted && !shownOnce.has(key)) return null;
         return (
           <Slot key={key} testID={slotTestID?.(key)} visible={visible} shownBefore={shownOnce.has(key)}>
