@@ -9,7 +9,7 @@ import React from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { translate, translatorFor, TranslatorProvider } from '../l10n';
+import { languageEntryOf, translate, translatorFor, TranslatorProvider } from '../l10n';
 import { labRequiresUpdate, localizedSiteName, type LabProfile } from '../link';
 import { PairingScreen } from '../pairing';
 import type { Notifier } from '../lib';
@@ -149,10 +149,14 @@ const AppNavigator = React.memo(function AppNavigator({ state, fontsReady, navTh
 export function RootApp({ state }: { state: AppState }): React.JSX.Element {
   const code = useAppValue(state, rootLanguage);
   const themeMode = useAppValue(state, (s) => s.themeMode);
-  // Until the restore has finished no profile counts: no lock before the splash has gone.
-  const profile = useAppValue(state, (s) => (s.loaded ? s.profile : null));
+  const loaded = useAppValue(state, (s) => s.loaded);
+  // The language is known once the restore has finished: its script's fonts gate the first frame.
+  const fontsReady = useAppFonts(loaded ? languageEntryOf(code).script : null);
+  // Until the restore has finished and the fonts are in, no profile counts: the lock screen's
+  // text is never drawn before its font.
+  const restoredProfile = useAppValue(state, (s) => (s.loaded ? s.profile : null));
+  const profile = fontsReady ? restoredProfile : null;
   const phoneScheme = useColorScheme();
-  const fontsReady = useAppFonts();
 
   const title = translate(translatorFor(code), 'app_name');
   const lightTheme = React.useMemo(() => buildAppTheme(lightScheme, code, lightPalette), [code]);

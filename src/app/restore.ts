@@ -2,6 +2,7 @@
 // own guard: a missing, damaged or foreign value leaves that field at its default and the
 // next step runs. Nothing here is logged: the stored profile holds the bearer token.
 import { type AppState, type StoredRow, STORED, readStored } from '../core';
+import { readOverviewAhead } from '../overview';
 import { platform, type Preferences } from '../platform';
 
 export { blobMatchesPairing } from '../core';
@@ -78,6 +79,9 @@ export async function restoreAppState(state: AppState): Promise<void> {
     const relay = await take(STORED.relayState);
     if (relay !== undefined) state.relayState = relay;
   });
+
+  // The first tab's own reads, while the fonts load: its first frame draws the cached figures.
+  await step(() => readOverviewAhead(state));
 
   state.loaded = true;
   state.notify();

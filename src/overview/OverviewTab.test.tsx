@@ -21,6 +21,8 @@ import { fail, installOverview, OVERVIEW_PATH, type OverviewEndpoint } from '../
 import { phoneRemoved } from '../../tools/test-lab/endpoints/alerts';
 import { BranchDetailRoute } from './BranchDetailPage';
 import { setBranchScope } from './branchScope';
+import * as answerCardsModule from './AnswerCards';
+import { readOverviewAhead } from './overviewModel';
 import { OverviewTab } from './OverviewTab';
 
 const session = labSession(() => act(() => closeAllOverlays()));
@@ -111,6 +113,63 @@ describe('restore', () => {
     await release.arrived;
     expect(screen.getByTestId('overview-placeholder', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('77')).toBeNull();
+    release();
+  });
+
+  test('read ahead at start-up, the cached figures are in the first frame; a tab set up later reads for itself', async () => {
+    const state = paired();
+    const prefs = memory().preferences;
+    await prefs.setString('overview_period', 'week');
+    await prefs.setBool('hide_amounts', true);
+    await cacheEntry(state, 'week_all', answerWith({ period: 'week' }, 77), new Date(2026, 2, 5, 9, 7));
+    await readOverviewAhead(state);
+    const release = session.lab.hold('GET', OVERVIEW_PATH);
+    const { unmount } = renderKit(<OverviewTab state={state} shell={new ShellState(state.capabilities)} host={host} />);
+    // Drawn by the first render: no skeleton before the figures, the amounts already hidden.
+    expect(ordersShown()).toBe('77');
+    expect(screen.queryByTestId('overview-placeholder', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('money-billed-amount', { includeHiddenElements: true })).toHaveTextContent(/^•••• EGP$/);
+    expect((await release.arrived).rawQuery).toBe('period=week');
+    release({ json: answerWith({ period: 'week' }, 140) });
+    await waitFor(() => expect(ordersShown()).toBe('140'), SLOW);
+    unmount();
+
+    // The reads served that tab: the next one starts from the store (the answer cached since).
+    await prefs.setString('overview_period', 'month');
+    const again = session.lab.hold('GET', OVERVIEW_PATH);
+    renderKit(<OverviewTab state={state} shell={new ShellState(state.capabilities)} host={host} />);
+    expect(screen.getByTestId('overview-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect((await again.arrived).rawQuery).toBe('period=month');
+    again();
+  });
+
+  test('a load starting and ending draws the status line again, not the figure cards', async () => {
+    const state = paired();
+    await cacheEntry(state, 'today_all', answerWith({ period: 'today' }, 77), new Date());
+    await readOverviewAhead(state);
+    const built = jest.spyOn(answerCardsModule, 'answerCards');
+    const release = session.lab.hold('GET', OVERVIEW_PATH);
+    renderKit(<OverviewTab state={state} shell={new ShellState(state.capabilities)} host={host} />);
+    await release.arrived;
+    await waitFor(() => expect(screen.getByTestId('status-sub-line', { includeHiddenElements: true })).toHaveTextContent(/Updating/));
+    expect(built).toHaveBeenCalledTimes(1);
+    release({ json: answerWith({ period: 'today' }, 140) });
+    await waitFor(() => expect(ordersShown()).toBe('140'), SLOW);
+    await waitFor(() => expect(screen.getByTestId('status-sub-line', { includeHiddenElements: true })).toHaveTextContent(/Updated /));
+    // Once for the cached answer, once for the new one.
+    expect(built).toHaveBeenCalledTimes(2);
+    built.mockRestore();
+  });
+
+  test('reads ahead for another pairing or branch scope are not taken', async () => {
+    const state = paired();
+    await cacheEntry(state, 'today_all', answerWith({ period: 'today' }, 77), new Date());
+    await readOverviewAhead(state);
+    await setBranchScope(state, 12, 'Central branch');
+    const release = session.lab.hold('GET', OVERVIEW_PATH);
+    renderKit(<OverviewTab state={state} shell={new ShellState(state.capabilities)} host={host} />);
+    expect(screen.getByTestId('overview-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect((await release.arrived).rawQuery).toBe('period=today&branch=12');
     release();
   });
 

@@ -1,6 +1,6 @@
 // The home tab "branches": the laboratory's figures for one period and one branch scope, the
 // status card of work that waits, the figure cards, the branches and the waiting lists.
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState, selectTab, type ShellState, shellTabs, type TabPageProps, useAppValue } from '../core';
@@ -90,7 +90,8 @@ function useModelView(model: OverviewModel): OverviewView {
 function useShellTabs(shell: ShellState): readonly string[] {
   const subscribe = useCallback((onChange: () => void) => shell.subscribe(onChange), [shell]);
   const snapshot = useCallback(() => shellTabs(shell).join(','), [shell]);
-  return useSyncExternalStore(subscribe, snapshot).split(',');
+  const joined = useSyncExternalStore(subscribe, snapshot);
+  return useMemo(() => joined.split(','), [joined]);
 }
 
 /** The laboratory's name in the script of the language, else the pairing's site name. */
@@ -117,7 +118,7 @@ export function OverviewTab({ state, shell, host, headerAction }: OverviewTabPro
   const onLayout = useSettledMark('branches-tab', view.report);
   const [entrances] = useState(() => new EntranceMemory());
 
-  const choose = (key: string) => selectTab(shell, key);
+  const choose = useCallback((key: string) => selectTab(shell, key), [shell]);
   const retry = () => void model.loadOverview();
   const pull = () => {
     setPulling(true);
@@ -125,38 +126,49 @@ export function OverviewTab({ state, shell, host, headerAction }: OverviewTabPro
   };
   const freshness: Freshness = { fetchedAt: view.fetchedAt, loading: view.loading, errorText: view.errorText, staleLimitMs: STALE_LIMIT_MS };
   const report = view.report;
-  const facts = report === null ? null : periodFactsOf(report, t);
+  const hidden = view.hideAmounts;
+  const facts = useMemo(() => (report === null ? null : periodFactsOf(report, t)), [report, t]);
 
   let subtitle = '';
   if (scopeName !== null) subtitle = scopeName;
   else if (report !== null && report.branches.length >= 2) subtitle = translatePlural(t, 'branches_count', report.branches.length);
 
-  const openBranch = (position: number) => {
-    if (report === null || facts === null) return;
-    openBranchDetailPage({
-      branches: report.branches,
-      position,
-      facts,
-      hidden: view.hideAmounts,
-      selectTab: choose,
-      visibleTabs: shellTabs(shell),
-    });
-  };
+  const openBranch = useCallback(
+    (position: number) => {
+      if (report === null || facts === null) return;
+      openBranchDetailPage({
+        branches: report.branches,
+        position,
+        facts,
+        hidden,
+        selectTab: choose,
+        visibleTabs: shellTabs(shell),
+      });
+    },
+    [report, facts, hidden, choose, shell],
+  );
+  const toggleHidden = useCallback(() => void model.toggleHideAmounts(), [model]);
+  const openPeriods = useCallback(() => void openPeriodSheet(model), [model]);
+  // The cards change with the answer, the hide choice and the tabs only: a load starting or
+  // ending (the freshness line) draws the status card again, not every card and row.
+  const cards = useMemo(
+    () =>
+      report === null || facts === null
+        ? null
+        : answerCards({ report, facts, hidden, onToggleHidden: toggleHidden, onOpenBranch: openBranch, selectTab: choose, visibleTabs }),
+    [report, facts, hidden, toggleHidden, openBranch, choose, visibleTabs],
+  );
+  const periodHeader = useMemo(
+    () => (facts === null ? null : <PeriodHeader key="period-header" testID="compare-line" facts={facts} onPress={openPeriods} />),
+    [facts, openPeriods],
+  );
 
   const body: BodyItem[] = [];
-  if (report !== null && facts !== null) {
-    body.push({ key: 'period-header', gap: 0, piece: false, position: 0, element: <PeriodHeader key="period-header" testID="compare-line" facts={facts} onPress={() => void openPeriodSheet(model)} /> });
+  if (report !== null && cards !== null && periodHeader !== null) {
+    body.push({ key: 'period-header', gap: 0, piece: false, position: 0, element: periodHeader });
     const items = [
       { element: <StatusCard key="status" report={report} freshness={freshness} onRetry={retry} selectTab={choose} visibleTabs={visibleTabs} />, piece: false },
-      ...answerCards({
-        report,
-        facts,
-        hidden: view.hideAmounts,
-        onToggleHidden: () => void model.toggleHideAmounts(),
-        onOpenBranch: openBranch,
-        selectTab: choose,
-        visibleTabs,
-      }),
+      ...cards,
     ];
     let position = 0;
     for (const { element, piece } of items) {

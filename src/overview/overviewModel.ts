@@ -2,12 +2,13 @@
 // the laboratory or, at once, from the phone's cache), its freshness, the hide choice, and the
 // loads: at set-up, every 60 s, on pull, retry, period and scope changes.
 import { type AppState, Loader, NO_ANSWER, rootLanguage } from '../core';
-import { currentTime, Notifier, type JsonObject } from '../lib';
+import { currentTime, Notifier, onRunReset, type JsonObject } from '../lib';
 import { translatorFor } from '../l10n';
 import { isPhoneUnpairedError, LabApiError, labClientFor, labGet } from '../link';
 import { platform } from '../platform';
 import { overviewReportFromJson, type OverviewReport, type PeriodKey } from './overviewReport';
 import {
+  type CachedOverview,
   type DateRange,
   type OverviewChoice,
   overviewQuery,
@@ -54,6 +55,52 @@ export function addDays(day: Date, n: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
 }
 
+/** What the tab reads from the phone before its figures can show, read ahead at start-up. */
+interface ReadAhead {
+  readonly token: string;
+  readonly scopeId: OverviewChoice['scopeId'];
+  readonly period: PeriodKey;
+  readonly hidden: boolean;
+  readonly cached: CachedOverview | undefined;
+}
+
+let readAhead: ReadAhead | null = null;
+onRunReset(() => {
+  readAhead = null;
+});
+
+/**
+ * Reads, while the app starts, what the tab reads when it is set up (the stored period, the
+ * hide choice and the cached answer), so that the tab's first frame already holds the cached
+ * figures instead of a skeleton drawn and replaced. Only the next tab set up for the same
+ * pairing and branch scope takes it; a tab set up later reads for itself.
+ */
+export async function readOverviewAhead(state: AppState): Promise<void> {
+  readAhead = null;
+  const token = state.profile?.token;
+  if (token === undefined) return;
+  let period: PeriodKey = 'today';
+  let hidden = false;
+  let cached: CachedOverview | undefined;
+  try {
+    period = await readStoredPeriod(state);
+  } catch {
+    // An unreadable preference leaves the default.
+  }
+  try {
+    hidden = await readHideAmounts(state);
+  } catch {
+    // As above.
+  }
+  const scopeId = state.branchScopeId;
+  try {
+    cached = await readCachedOverview(state, { period, range: null, scopeId });
+  } catch {
+    // No cached figures: the tab shows its skeleton until the laboratory answers.
+  }
+  if (state.profile?.token === token) readAhead = { token, scopeId, period, hidden, cached };
+}
+
 export class OverviewModel extends Notifier {
   private fields: Omit<OverviewView, 'loading'> = {
     period: 'today',
@@ -80,9 +127,23 @@ export class OverviewModel extends Notifier {
       load: (turn) => this.fetch(() => turn.belongs),
       belongsTo: () => this.state.profile?.token ?? null,
     });
+    const ahead = readAhead;
+    if (ahead !== null && ahead.token === state.profile?.token && ahead.scopeId === state.branchScopeId) {
+      this.readAhead = ahead;
+      this.fields = {
+        ...this.fields,
+        period: ahead.period,
+        hideAmounts: ahead.hidden,
+        report: ahead.cached === undefined ? null : overviewReportFromJson(ahead.cached.data),
+        fetchedAt: ahead.cached?.at ?? null,
+      };
+    }
     this.current = { ...this.fields, loading: false };
     this.loader.subscribe(() => this.publish());
   }
+
+  /** The start-up's reads this model was built from; null when it reads for itself. */
+  private readonly readAhead: ReadAhead | null = null;
 
   get view(): OverviewView {
     return this.current;
@@ -98,7 +159,10 @@ export class OverviewModel extends Notifier {
    * branch scope. Gives the tear-down.
    */
   start(): () => void {
-    void this.restore();
+    // The reads ahead serve one tab: one set up later reads what has been stored since.
+    const ahead = this.readAhead !== null && readAhead === this.readAhead;
+    readAhead = null;
+    void (ahead ? this.loadOverview() : this.restore());
     const timer = setInterval(() => void this.loadOverview(), OVERVIEW_RELOAD_MS);
     const offScope = this.state.branchScopeCounter.subscribe(() => void this.onBranchScopeChanged());
     return () => {

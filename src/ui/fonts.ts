@@ -4,8 +4,11 @@
 // on Android a weight of 700 or more on a run-time family falls back to the system font, and
 // browsers would embolden an already bold file again. Scripts outside a family (for example
 // Latin digits inside Arabic text) come from the system's own fall-back.
-import { useFonts } from 'expo-font';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
+import { onRunReset } from '../lib';
 import type { Script } from '../l10n';
 
 /** The weights the screens use (400 normal, 500, 600, 700 bold, 800). */
@@ -104,11 +107,81 @@ export const FONT_FILES: Readonly<Record<string, number>> = {
   'NotoSansHebrew-ExtraBold': require('@expo-google-fonts/noto-sans-hebrew/800ExtraBold/NotoSansHebrew_800ExtraBold.ttf'),
 };
 
+/** The icon set's own font: its family name and file, as the set registers it. */
+export const ICON_FONT_FILES: Readonly<Record<string, number>> = MaterialCommunityIcons.font as Record<string, number>;
+
 /**
- * Loads every family once. True when the fonts are ready, and also when loading failed:
- * the app then goes on with the system font rather than staying on the splash.
+ * The families a first frame in this script needs: every Inter file (figures are set in
+ * Inter in every language), the script's own family when it is not Latin, and the icons.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES as Record<string, number>);
-  return loaded || error != null;
+export function firstFrameFamilies(script: Script): string[] {
+  const own = [SCRIPT_FAMILIES.latin, ...(script === 'latin' ? [] : [SCRIPT_FAMILIES[script]])];
+  const text = Object.keys(FONT_FILES).filter((name) => own.some((family) => name === family || name.startsWith(`${family}-`)));
+  // The icons first: theirs is the largest file.
+  return [...Object.keys(ICON_FONT_FILES), ...text];
 }
+
+const ALL_FONT_FILES: Readonly<Record<string, number>> = { ...FONT_FILES, ...ICON_FONT_FILES };
+
+// One load per family for the whole run; a load that failed counts as settled (the system
+// font then stands in for that family).
+const loads = new Map<string, Promise<void>>();
+onRunReset(() => loads.clear());
+
+function loadFamilies(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      let load = loads.get(name);
+      if (load === undefined) {
+        load = Promise.resolve()
+          .then(() => Font.loadAsync({ [name]: ALL_FONT_FILES[name] }))
+          .then(
+            () => undefined,
+            () => undefined,
+          );
+        loads.set(name, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}
+
+/** Starts loading what a first frame in the script needs (again: the same loads). */
+export function loadFirstFrameFonts(script: Script): Promise<void> {
+  return loadFamilies(firstFrameFamilies(script));
+}
+
+/**
+ * Every family, those a first frame in the script needs first. All are declared at once: in
+ * the browser each later declaration rebuilds the page's font rules and fetches the files
+ * already loaded again.
+ */
+function allFamiliesFirstFrameFirst(script: Script): string[] {
+  const first = firstFrameFamilies(script);
+  return [...first, ...Object.keys(ALL_FONT_FILES).filter((name) => !first.includes(name))];
+}
+
+/**
+ * True once the fonts a first frame in the script needs have loaded (or failed to: the app
+ * then goes on with the system font rather than staying on the splash), and from then on.
+ * Null while the language is not known yet: nothing is ready. Every family starts loading at
+ * the first call, the first frame waits only for its own, so a language chosen later finds its
+ * font loaded. Text never shows in a stand-in font: nothing is drawn before.
+ */
+export function useAppFonts(script: Script | null): boolean {
+  // Started while rendering rather than after: the files download while the screen is built.
+  void loadFamilies(allFamiliesFirstFrameFirst(script ?? 'latin'));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready || script === null) return undefined;
+    let live = true;
+    void loadFirstFrameFonts(script).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [script, ready]);
+  return ready;
+}
+

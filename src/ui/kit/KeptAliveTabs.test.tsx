@@ -66,3 +66,25 @@ test('a page out of sight is still shown to its own work; a page taken out of th
   expect(messages?.()).toBe(false);
   expect(checks.settings?.()).toBe(true);
 });
+
+test('the shown page is committed alone first; the others mount in a later commit and then keep their state', () => {
+  const log: string[] = [];
+  function LoggingPage({ name }: { name: Key }): React.JSX.Element {
+    React.useLayoutEffect(() => {
+      log.push(`mount ${name}`);
+    }, [name]);
+    return <CountingPage name={name} />;
+  }
+  const render = (shown: Key) => (
+    <React.Profiler id="tabs" onRender={() => log.push('commit')}>
+      <KeptAliveTabs pages={ALL.map((key) => ({ key, page: <LoggingPage name={key} /> }))} shown={shown} />
+    </React.Profiler>
+  );
+  const view = renderKit(render('messages'));
+  expect(log).toEqual(['mount messages', 'commit', 'mount alerts', 'mount settings', 'commit']);
+  fireEvent.press(screen.getByTestId('messages-raise'));
+  view.rerender(render('alerts'));
+  view.rerender(render('messages'));
+  expect(screen.getByText('messages 1')).toBeTruthy();
+  expect(log.filter((entry) => entry.startsWith('mount'))).toHaveLength(3);
+});

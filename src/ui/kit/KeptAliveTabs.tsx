@@ -1,7 +1,9 @@
 // Tab pages side by side, all kept mounted: only the shown one is drawn, takes touches and
 // is read by accessibility services; the others keep their state (scroll position, loaded
-// data, typed text) and their entrance animations wait at their end state.
-import React, { memo, useRef } from 'react';
+// data, typed text) and their entrance animations wait at their end state. The shown page
+// mounts first, alone; the others mount once it has been committed, as work that yields to
+// the shown page's own updates (its loaded content), so they never delay its first frames.
+import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { MotionPaused } from '../motion/paused';
 
@@ -52,13 +54,21 @@ const Slot = memo(function Slot({ visible, shownBefore, testID, page }: { visibl
 });
 
 export function KeptAliveTabs<K extends string>({ pages, shown, slotTestID }: KeptAliveTabsProps<K>): React.JSX.Element {
-  // Keys of the pages shown at least once (only the browser's look uses it).
+  // Keys of the pages shown at least once (the browser's look; and these mount at once).
   const shownOnce = useRef(new Set<K>()).current;
   shownOnce.add(shown);
+  // Whether the pages not shown may mount: from the commit after the first one on.
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => {
+    // A transition: an update of the shown page (its cached answer arriving) goes first.
+    startTransition(() => setAllMounted(true));
+  }, []);
   return (
     <View style={styles.fill}>
       {pages.map(({ key, page }) => {
         const visible = key === shown;
+        // The slots are keyed: pages joining later leave the mounted ones as they are.
+        if (!allMounted && !shownOnce.has(key)) return null;
         return (
           <Slot key={key} testID={slotTestID?.(key)} visible={visible} shownBefore={shownOnce.has(key)} page={page} />
         );
