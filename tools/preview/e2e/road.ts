@@ -71,6 +71,21 @@ async function look(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/**
+ * Scrolls the shown list down until the element is mounted (a virtualised list mounts what
+ * is near the screen), waits for it to show, then scrolls back to the top.
+ */
+async function reach(page: Page, testID: string): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 12 && (await byTestId(page, testID).count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(250);
+  }
+  await byTestId(page, testID).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.mouse.wheel(0, -8000);
+  await page.waitForTimeout(300);
+}
+
 /** Lets the cards' entrance animations end before a screenshot. */
 function settleEntrances(page: Page): Promise<void> {
   return page.waitForTimeout(600);
@@ -572,7 +587,7 @@ const steps: Step[] = [
       await within(preview.lab.waitForRequest('GET', '/api/manager/overview', before + 1), 'the week request');
       const last = preview.lab.requestsTo('GET', '/api/manager/overview').at(-1);
       check(last?.query.period === 'week', `the period change asked ${last?.target}`);
-      await byTestId(page, 'orders-legend').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await reach(page, 'orders-legend');
       await settleEntrances(page);
     },
   },
@@ -602,7 +617,7 @@ const steps: Step[] = [
       await within(preview.lab.waitForRequest('GET', '/api/manager/overview', before + 1), 'the custom request');
       const last = preview.lab.requestsTo('GET', '/api/manager/overview').at(-1);
       check(last?.query.period === 'custom' && /^\d{4}-\d{2}-\d{2}$/.test(last.query.from ?? ''), `the custom period asked ${last?.target}`);
-      await byTestId(page, 'orders-legend').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await reach(page, 'orders-legend');
       await settleEntrances(page);
     },
   },
