@@ -1,4 +1,7 @@
-// UTF-8 without TextEncoder/TextDecoder (the phone's engine lacks a strict decoder).
+// UTF-8 without TextEncoder, and decoding by the engine's own TextDecoder only where that one is
+// strict (the browser, Node): the phone's engine has lacked a strict decoder, so the decoding is
+// also written out here. The engine's takes a body of tens of kilobytes in a few hundredths of a
+// millisecond, the written-out one in most of one.
 
 /** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. */
 export function utf8Encode(text: string): Uint8Array {
@@ -40,11 +43,50 @@ export class Utf8Error extends Error {
   }
 }
 
+interface StrictDecoder {
+  decode(bytes: Uint8Array): string;
+}
+
+/** The engine's own decoder when it refuses malformed input and keeps a byte-order mark; else null. */
+function engineDecoder(): StrictDecoder | null {
+  const Decoder = (globalThis as { TextDecoder?: new (label: string, options: object) => StrictDecoder }).TextDecoder;
+  if (typeof Decoder !== 'function') return null;
+  let decoder: StrictDecoder;
+  try {
+    decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x61])) !== '\ufeffa') return null;
+  } catch {
+    return null;
+  }
+  try {
+    decoder.decode(Uint8Array.from([0xc0, 0xaf]));
+  } catch {
+    return decoder;
+  }
+  // An overlong form went through: not strict.
+  return null;
+}
+
+let engine: StrictDecoder | null | undefined;
+
 /**
  * Strict decoding: overlong forms, surrogates, code points above U+10FFFF and cut
  * sequences raise Utf8Error. A leading byte-order mark is kept as U+FEFF.
  */
 export function utf8Decode(bytes: Uint8Array): string {
+  if (engine === undefined) engine = engineDecoder();
+  if (engine !== null) {
+    try {
+      return engine.decode(bytes);
+    } catch {
+      // Malformed: the decoding below names the offset.
+    }
+  }
+  return decodeUtf8InScript(bytes);
+}
+
+/** utf8Decode written out, for engines without a strict decoder of their own. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   let i = 0;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
@@ -85,6 +86,25 @@ describe('PatientSearchScreen', () => {
     expect(answered).toEqual(['Omar', 'Nour']);
     expect(screen.queryByTestId('patient-hit-17')).toBeNull();
     expect(screen.getByTestId('patient-hit-23')).toBeTruthy();
+  });
+
+  test('a running search and the line under the field leave the list of hits undrawn', async () => {
+    open();
+    await type('Omar');
+    await shown('patient-hit-23');
+    const listDrawn = jest.spyOn(FlatList.prototype, 'render');
+
+    const release = session.lab.hold('GET', '/api/manager/patients');
+    fireEvent(screen.getByTestId('patient-search-field'), 'submitEditing');
+    await release.arrived;
+    await shown('activity-indicator');
+    release({ status: 500, json: { error: 'Busy', error_en: 'Busy' } });
+    await shown('patient-search-message');
+    await gone('activity-indicator');
+    // The field showed its running search and then the failure's line; the hits stayed as drawn.
+    expect(screen.getByTestId('patient-hit-23')).toBeTruthy();
+    expect(listDrawn).not.toHaveBeenCalled();
+    listDrawn.mockRestore();
   });
 
   test('no hit says so', async () => {

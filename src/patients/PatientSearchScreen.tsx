@@ -1,6 +1,6 @@
 // Finding a patient by name, file number or phone as the manager types; each hit opens the
 // patient's file. Nothing is asked until the manager types.
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { type AppState, SecurePage } from '../core';
@@ -22,7 +22,7 @@ import {
 } from '../ui';
 import { PatientFileScreen } from './PatientFileScreen';
 import { PATIENT_ICONS } from './patientParts';
-import { hitSubtitle, PatientSearch } from './patientSearch';
+import { hitSubtitle, PatientSearch, type PatientSearchSnapshot } from './patientSearch';
 import type { PatientSummary } from './records';
 
 export interface PatientSearchScreenProps {
@@ -85,6 +85,73 @@ const HitItem = memo(function HitItem({
 
 const hitKey = (hit: PatientSummary, i: number) => `${hit.id}-${i}`;
 
+/** Room below the last hit. */
+function AfterHits(): React.JSX.Element {
+  return <View style={styles.afterHits} />;
+}
+
+/** A part of the search's state; the caller draws again only when that part changes. */
+function useSearchPart<T>(search: PatientSearch, part: (snapshot: PatientSearchSnapshot) => T): T {
+  const subscribe = useCallback((onChange: () => void) => search.subscribe(onChange), [search]);
+  return useSyncExternalStore(subscribe, () => part(search.snapshot));
+}
+
+const resultsOf = (s: PatientSearchSnapshot) => s.results;
+const searchingOf = (s: PatientSearchSnapshot) => s.searching;
+const messageOf = (s: PatientSearchSnapshot) => s.messageText;
+
+/** The page's top bar; nothing the search does draws it again. */
+const SearchTopBar = memo(function SearchTopBar({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const t = useTranslator();
+  return (
+    <Appbar.Header mode="small" statusBarHeight={0}>
+      <BackAction onPress={onClose} testID="page-back" />
+      <Appbar.Content title={translate(t, 'find_patient')} />
+    </Appbar.Header>
+  );
+});
+
+/**
+ * The field and the line under it, above the hits. It follows the typing, the running search
+ * and the line by itself: none of them draws the list of hits again.
+ */
+const SearchField = memo(function SearchField({ search }: { search: PatientSearch }): React.JSX.Element {
+  const t = useTranslator();
+  const { palette } = useScreenContext();
+  const [text, setText] = useState(search.text);
+  const searching = useSearchPart(search, searchingOf);
+  const messageText = useSearchPart(search, messageOf);
+  const onChangeText = useCallback(
+    (value: string) => {
+      setText(value);
+      search.scheduleSearch(value);
+    },
+    [search],
+  );
+  const onSubmitEditing = useCallback(() => void search.searchPatients(search.text), [search]);
+  return (
+    <View style={styles.header}>
+      <SearchBar
+        testID="patient-search-field"
+        placeholder={translate(t, 'find_patient_hint')}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="search"
+        autoFocus
+        autoCorrect={false}
+        icon={PATIENT_ICONS.search}
+        loading={searching}
+      />
+      {messageText !== '' ? (
+        <KitText style={[type.body(palette.secondary), styles.message]} testID="patient-search-message">
+          {messageText}
+        </KitText>
+      ) : null}
+    </View>
+  );
+});
+
 export function PatientSearchScreen({ state, onClose }: PatientSearchScreenProps): React.JSX.Element {
   const t = useTranslator();
   const ctx = useScreenContext();
@@ -95,12 +162,10 @@ export function PatientSearchScreen({ state, onClose }: PatientSearchScreenProps
     translator.current = t;
   }, [t]);
   const [search] = useState(() => new PatientSearch({ client: () => labClientFor(state), translator: () => translator.current }));
-  const subscribe = useCallback((onChange: () => void) => search.subscribe(onChange), [search]);
-  const snapshot = useSyncExternalStore(subscribe, () => search.snapshot);
-  const [text, setText] = useState('');
   useEffect(() => () => search.dispose(), [search]);
+  // Only a new list of hits draws the page again; the field and its line follow the rest.
+  const results = useSearchPart(search, resultsOf);
 
-  const results = snapshot.results;
   const renderItem = useCallback(
     ({ item, index }: { item: PatientSummary; index: number }) => (
       <HitItem state={state} hit={item} first={index === 0} last={index === results.length - 1} />
@@ -108,49 +173,23 @@ export function PatientSearchScreen({ state, onClose }: PatientSearchScreenProps
     [state, results.length],
   );
   const onLayout = useSettledMark('patient-search', results.length > 0 ? results : null);
-
-  const onChangeText = (value: string) => {
-    setText(value);
-    search.scheduleSearch(value);
-  };
+  const header = useMemo(() => <SearchField search={search} />, [search]);
+  const contentStyle = useMemo(() => [styles.list, { paddingBottom: ctx.bottomInset + 24 }], [ctx.bottomInset]);
 
   return (
     <SecurePage>
       <View style={[styles.page, { backgroundColor: palette.background }]} testID="patient-search-screen">
-        <Appbar.Header mode="small" statusBarHeight={0}>
-          <BackAction onPress={onClose} testID="page-back" />
-          <Appbar.Content title={translate(t, 'find_patient')} />
-        </Appbar.Header>
+        <SearchTopBar onClose={onClose} />
         <FlatList
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.list, { paddingBottom: ctx.bottomInset + 24 }]}
+          contentContainerStyle={contentStyle}
           data={results}
           keyExtractor={hitKey}
           renderItem={renderItem}
           onLayout={onLayout}
           {...LIST_WINDOW}
-          ListFooterComponent={results.length > 0 ? <View style={styles.afterHits} /> : null}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <SearchBar
-                testID="patient-search-field"
-                placeholder={translate(t, 'find_patient_hint')}
-                value={text}
-                onChangeText={onChangeText}
-                onSubmitEditing={() => void search.searchPatients(search.text)}
-                returnKeyType="search"
-                autoFocus
-                autoCorrect={false}
-                icon={PATIENT_ICONS.search}
-                loading={snapshot.searching}
-              />
-              {snapshot.messageText !== '' ? (
-                <KitText style={[type.body(palette.secondary), styles.message]} testID="patient-search-message">
-                  {snapshot.messageText}
-                </KitText>
-              ) : null}
-            </View>
-          }
+          ListFooterComponent={results.length > 0 ? AfterHits : null}
+          ListHeaderComponent={header}
         />
       </View>
     </SecurePage>

@@ -68,6 +68,23 @@ test('the link reaches the laboratory over a pinned direct route and through the
   expect(lab.relay.lines).toEqual([`OSTRIM-RELAY/1 CONNECT ${lab.relay.labId} ${lab.relay.ticket}`]);
 });
 
+test('the host connects as it takes the socket, to the address the socket asks for; a socket that asks nothing is refused', async () => {
+  // The first control message of a socket that sends nothing itself.
+  const firstAnswer = (query: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      const ws = new WebSocket(`${socketUrl}${query}`, { origin: ORIGIN });
+      ws.on('message', (data) => {
+        resolve(JSON.parse(data.toString()));
+        ws.close();
+      });
+      ws.on('close', () => reject(new Error('Closed without an answer')));
+    });
+  const request = { host: '127.0.0.1', port: portOf(lab.url), timeoutMs: 2000, tls: { serverName: 'ostrim-lab', trust: 'none' } };
+  expect(await firstAnswer(`?connect=${encodeURIComponent(JSON.stringify(request))}`)).toEqual({ connected: { peerSha256: lab.pin } });
+  expect(await firstAnswer('')).toEqual({ failed: 'No connection asked for' });
+  expect(await firstAnswer('?connect=%7B')).toEqual({ failed: 'No connection asked for' });
+});
+
 test('a wrong pin fails the route before any request is written', async () => {
   lab.on('GET', '/api/manager/me', { json: {} });
   const client = newLabClient([direct(lab.otherUrl, lab.pin)], 'en');

@@ -1,6 +1,7 @@
 // The preview's socket host: the page's stand-in for the phone's TCP and TLS sockets.
-// Each WebSocket from the page carries one TCP connection that this host opens, with TLS
-// done here when asked, reporting the peer certificate's SHA-256 to the page.
+// Each WebSocket from the page carries one TCP connection that this host opens as it takes
+// the socket (the socket's address says where to), with TLS done here when asked, reporting
+// the peer certificate's SHA-256 to the page.
 //
 // It is a local tool, not an open proxy: it takes WebSockets only from the preview page's
 // own origin and connects only to the loopback addresses of the laboratory and relay that
@@ -11,6 +12,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ByteStream, Network } from '../../src/platform/network';
 import { nodeNetwork } from '../../src/platform/node/network';
 import {
+  CONNECT_PARAM,
   END_CODE,
   ERROR_CODE,
   MAX_REASON_CHARS,
@@ -61,7 +63,7 @@ export class SocketHost {
     this.network = options.network ?? nodeNetwork();
     this.origins = new Set(options.allowedOrigins);
     this.targets = new Set(options.allowedTargets);
-    this.wss.on('connection', (ws) => this.serve(ws));
+    this.wss.on('connection', (ws: WebSocket, req: IncomingMessage) => this.serve(ws, req));
   }
 
   /** Takes the WebSocket upgrades for SOCKET_PATH on the server; other upgrades are refused. */
@@ -92,7 +94,7 @@ export class SocketHost {
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
 
-  private serve(ws: WebSocket): void {
+  private serve(ws: WebSocket, req: IncomingMessage): void {
     let stream: ByteStream | null = null;
     // Messages are handled one after another, so bytes sent after a TLS request wait for it.
     let queue: Promise<void> = Promise.resolve();
@@ -180,21 +182,32 @@ export class SocketHost {
       } catch {
         throw new Error('Not a control message');
       }
-      if (message !== null && typeof message === 'object' && 'connect' in message && !stream) {
-        await connect((message as { connect: ConnectRequest }).connect);
-      } else if (message !== null && typeof message === 'object' && 'tls' in message) {
+      if (message !== null && typeof message === 'object' && 'tls' in message) {
         await secure((message as { tls: TlsRequest }).tls);
       } else {
         throw new Error('Unexpected control message');
       }
     };
 
-    ws.on('message', (data, isBinary) => {
-      queue = queue.then(() => handle(data, isBinary)).catch((error: unknown) => {
+    const run = (step: () => Promise<void>) => {
+      queue = queue.then(step).catch((error: unknown) => {
         say({ failed: reasonOf(error) });
         end(error);
       });
+    };
+    // The connection asked for in the socket's address is the first step.
+    run(async () => {
+      const asked = new URL(req.url ?? '', 'ws://host').searchParams.get(CONNECT_PARAM);
+      let request: unknown;
+      try {
+        request = JSON.parse(asked ?? '');
+      } catch {
+        throw new Error('No connection asked for');
+      }
+      if (request === null || typeof request !== 'object') throw new Error('No connection asked for');
+      await connect(request as ConnectRequest);
     });
+    ws.on('message', (data, isBinary) => run(() => handle(data, isBinary)));
     ws.on('close', () => end(null));
     ws.on('error', () => end(null));
   }

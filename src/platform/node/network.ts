@@ -73,11 +73,18 @@ function sha256Hex(der: Buffer): string {
   return createHash('sha256').update(der).digest('hex');
 }
 
+/**
+ * The key exchange groups offered, in the phone's order (X25519 first). With Node's default
+ * a Node server and client settle on P-384 here: about 8 ms more per handshake on loopback.
+ */
+const KEY_EXCHANGE_GROUPS = 'X25519:P-256:P-384';
+
 export function nodeNetwork(options: NodeNetworkOptions = {}): Network {
   const ca = options.extraCa?.length ? [...tls.rootCertificates, ...options.extraCa] : undefined;
 
   const tlsSettings = (o: TlsOptions): tls.ConnectionOptions => ({
     servername: net.isIP(o.serverName) ? undefined : o.serverName,
+    ecdhCurve: KEY_EXCHANGE_GROUPS,
     rejectUnauthorized: o.trust === 'system',
     ca: o.trust === 'system' ? ca : undefined,
     // Under "system" trust Node checks the host name against serverName (checkServerIdentity).

@@ -4,6 +4,7 @@
 // the relay lines and HTTP stay in the link's own code.
 import { ChunkQueue, socketSetup, type ByteStream, type ConnectOptions, type Network, type TlsOptions, type TlsStream } from '../network';
 import {
+  CONNECT_PARAM,
   END_CODE,
   type ConnectRequest,
   type HostMessage,
@@ -47,9 +48,14 @@ function hostMessageOf(data: unknown): HostMessage | null {
 class Channel {
   private readonly queue = new ChunkQueue();
   private answer: ((m: HostMessage | Error) => void) | null = null;
+  private open = false;
 
+  /** Takes the socket's events from the start: the host's first answer may follow its opening at once. */
   constructor(readonly socket: SocketLike) {
     socket.binaryType = 'arraybuffer';
+    socket.onopen = () => {
+      this.open = true;
+    };
     socket.onmessage = (event) => {
       const bytes = bytesOfFrame(event.data);
       if (bytes) {
@@ -62,7 +68,8 @@ class Channel {
       if (message && answer) answer(message);
     };
     socket.onclose = (event) => {
-      this.finish(event.code === END_CODE ? null : new Error(event.reason || 'The connection failed'));
+      if (!this.open) this.finish(new Error(event.reason || 'The preview socket host refused the connection'));
+      else this.finish(event.code === END_CODE ? null : new Error(event.reason || 'The connection failed'));
     };
     socket.onerror = () => undefined; // a close event always follows
   }
@@ -80,10 +87,15 @@ class Channel {
 
   /** Sends a control message and waits for the host's answer. */
   ask(message: PageMessage): Promise<HostMessage> {
+    return this.nextAnswer(() => this.socket.send(JSON.stringify(message)));
+  }
+
+  /** The host's next control message (its answer to the request the socket was opened with). */
+  nextAnswer(send?: () => void): Promise<HostMessage> {
     if (this.ended) return Promise.reject(this.queue.failure ?? new Error('Connection closed'));
     return new Promise((resolve, reject) => {
       this.answer = (m) => (m instanceof Error ? reject(m) : resolve(m));
-      this.socket.send(JSON.stringify(message));
+      send?.();
     });
   }
 
@@ -138,14 +150,6 @@ function within<T>(drop: () => void, timeoutMs: number, signal: AbortSignal | un
   });
 }
 
-function opened(socket: SocketLike): Promise<void> {
-  return new Promise((resolve, reject) => {
-    socket.onopen = () => resolve();
-    socket.onclose = (event) => reject(new Error(event.reason || 'The preview socket host refused the connection'));
-    socket.onerror = () => undefined;
-  });
-}
-
 function peerOf(answer: HostMessage, wanted: 'connected' | 'secured'): string {
   if ('failed' in answer) throw new Error(String(answer.failed));
   const body = (answer as Record<string, { peerSha256?: unknown }>)[wanted];
@@ -153,26 +157,25 @@ function peerOf(answer: HostMessage, wanted: 'connected' | 'secured'): string {
   return typeof body.peerSha256 === 'string' ? body.peerSha256 : '';
 }
 
+/** The socket host's address with the connection to open ("…/socket?connect=<JSON>"). */
+function connectUrl(socketUrl: string, request: ConnectRequest): string {
+  return `${socketUrl}?${CONNECT_PARAM}=${encodeURIComponent(JSON.stringify(request))}`;
+}
+
 /** The network through the socket host at socketUrl ("ws://127.0.0.1:8090/socket"). */
 export function webNetwork(socketUrl: string, open: SocketFactory): Network {
   return {
     async connect(o: ConnectOptions): Promise<ByteStream> {
-      const socket = open(socketUrl);
-      // Until the socket is open its events belong to `opened`; the channel takes them over after.
-      const ready = opened(socket);
-      let channel: Channel | null = null;
-      const drop = () => {
-        if (channel) channel.destroy();
-        else socket.close(END_CODE);
-      };
       const request: ConnectRequest = { host: o.host, port: o.port, timeoutMs: o.timeoutMs };
       if (o.tls) request.tls = { serverName: o.tls.serverName, trust: o.tls.trust };
-      const steps = (async () => {
-        await ready;
-        channel = new Channel(socket);
-        const peer = peerOf(await channel.ask({ connect: request }), 'connected');
+      // The request rides in the socket's address: the host connects as soon as it takes the
+      // socket, while the page may still be busy drawing.
+      const channel = new Channel(open(connectUrl(socketUrl, request)));
+      const drop = () => channel.destroy();
+      const steps = channel.nextAnswer().then((answer) => {
+        const peer = peerOf(answer, 'connected');
         return new WebStream(channel, o.tls ? peer : '');
-      })();
+      });
       // The host applies the same time-out to the TCP connection and the handshake; this one
       // also covers reaching the host.
       return within(drop, o.timeoutMs, o.signal, 'Connection', steps);
