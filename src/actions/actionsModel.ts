@@ -3,7 +3,7 @@
 // lists; the tab's listeners (the section request, the branch scope, the current tab) and the
 // actions of the sections ask it to reload.
 import { type AppState, branchScopeQuery, Loader, NO_ANSWER, readStored, removeStored, type ShellState, STORED, writeStored } from '../core';
-import { type JsonObject, Notifier } from '../lib';
+import { afterNextFrame, type JsonObject, Notifier } from '../lib';
 import { LabApiError, labClientFor, labGet, type LabClient } from '../link';
 import {
   type LabUser,
@@ -91,6 +91,7 @@ export class ActionsModel extends Notifier {
   private failure: unknown = null;
   /** Not on screen: answers and stored values that arrive are not taken. */
   private stopped = true;
+  private cancelShownLoad: () => void = () => undefined;
   private disposed = false;
   /** Raised at every change, for the screen's snapshot. */
   version = 0;
@@ -130,13 +131,15 @@ export class ActionsModel extends Notifier {
       this.shell.actionsArgument.subscribe(() => this.takeRequestedSection()),
       this.state.branchScopeCounter.subscribe(() => void this.loadActions()),
       this.shell.currentTab.subscribe(() => {
-        if (this.shell.currentTab.value === 'actions') void this.loadActions();
+        // Once the tab's first frame is drawn: the requests are not built in the tap's frame.
+        if (this.shell.currentTab.value === 'actions') this.cancelShownLoad = afterNextFrame(() => void this.loadActions());
       }),
     ];
     this.takeRequestedSection();
     void this.loadActions();
     return () => {
       for (const off of offs) off();
+      this.cancelShownLoad();
       this.stopped = true;
     };
   }
