@@ -65,7 +65,8 @@ async function look(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: path.join(ARTIFACTS, `look-${name}-${i}.png`) });
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(700);
+    // The rows scrolled in mount and play their entrances (460 ms at the most).
+    await page.waitForTimeout(500);
   }
   await page.mouse.wheel(0, -6000);
   await page.waitForTimeout(500);
@@ -572,7 +573,7 @@ const steps: Step[] = [
     async run(page, preview) {
       await byTestId(page, 'tab-branches').click();
       await byTestId(page, 'branch-tile-0').filter({ hasText: 'Main branch' }).waitFor({ timeout: STEP_TIMEOUT_MS });
-      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await reach(page, 'branch-bars');
       const asked = preview.lab.requestsTo('GET', '/api/manager/overview');
       check(asked.length > 0 && asked[0].query.period === 'today', `the first overview request was ${asked[0]?.target}`);
       await settleEntrances(page);
@@ -637,7 +638,7 @@ const steps: Step[] = [
     name: 'branches tab (arabic, dark)',
     async run(page) {
       await page.emulateMedia({ colorScheme: 'dark' });
-      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await reach(page, 'branch-bars');
       await settleEntrances(page);
       await look(page, 'ar-dark');
       await page.screenshot({ path: path.join(ARTIFACTS, 'branches-ar-dark.png') });
@@ -799,7 +800,7 @@ const steps: Step[] = [
     async run(page) {
       await backToShell(page, false);
       await page.emulateMedia({ colorScheme: 'dark' });
-      await byTestId(page, 'branch-bars').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await reach(page, 'branch-bars');
       await settleEntrances(page);
       await look(page, 'dark');
       await page.emulateMedia({ colorScheme: 'light' });
