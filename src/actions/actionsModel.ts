@@ -92,6 +92,8 @@ export class ActionsModel extends Notifier {
   /** Not on screen: answers and stored values that arrive are not taken. */
   private stopped = true;
   private cancelShownLoad: () => void = () => undefined;
+  /** The applied answer as JSON text, to tell an unchanged answer from a new one. */
+  private appliedText = '';
   private disposed = false;
   /** Raised at every change, for the screen's snapshot. */
   version = 0;
@@ -132,7 +134,9 @@ export class ActionsModel extends Notifier {
       this.state.branchScopeCounter.subscribe(() => void this.loadActions()),
       this.shell.currentTab.subscribe(() => {
         // Once the tab's first frame is drawn: the requests are not built in the tap's frame.
-        if (this.shell.currentTab.value === 'actions') this.cancelShownLoad = afterNextFrame(() => void this.loadActions());
+        if (this.shell.currentTab.value !== 'actions') return;
+        this.cancelShownLoad();
+        this.cancelShownLoad = afterNextFrame(() => void this.loadActions());
       }),
     ];
     this.takeRequestedSection();
@@ -262,7 +266,9 @@ export class ActionsModel extends Notifier {
     if (phase === 'ready' && value !== null && value !== this.applied) {
       // The laboratory's lists seldom change between two loads: the same answer again keeps
       // the cards as they are instead of drawing the whole list anew.
-      const same = this.applied !== null && this.failure === null && this.errorText === '' && JSON.stringify(value) === JSON.stringify(this.applied);
+      const text = JSON.stringify(value);
+      const same = this.applied !== null && this.failure === null && this.errorText === '' && text === this.appliedText;
+      this.appliedText = text;
       if (same) this.applied = value;
       else {
         this.apply(value);

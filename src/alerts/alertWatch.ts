@@ -12,7 +12,7 @@ import {
   STORED,
 } from '../core';
 import { NOTIFICATION_SMALL_ICON, WATCH_PORT_NAME } from './watchSetup';
-import { currentTime, decodeJsonObject, formatLocalIso, isJsonObject, type JsonObject, monotonicMs } from '../lib';
+import { currentTime, decodeJsonObject, formatLocalIso, type JsonObject, monotonicMs, objectsOf } from '../lib';
 import { deviceLanguage, isSupportedLanguage, normaliseLanguageSetting, translatorFor } from '../l10n';
 import { closeLabConnections, isPhoneUnpairedError, LabApiError, labGet, labProfileFromJson, newLabClient, type LabClient, type LabProfile, type LinkClock } from '../link';
 import { platform, type ConnectionKind, type Notifications } from '../platform';
@@ -351,7 +351,7 @@ async function pollOnce(task: AlertWatchTask): Promise<boolean> {
   if (!(await stillPaired(task))) return false;
   await platform().preferences.setString(PREF_WATCH_LAST_CONTACT, formatLocalIso(task.clock.now()));
   // An entry that is not an object is skipped: one bad entry must not block the watch.
-  const alerts = Array.isArray(answer.alerts) ? answer.alerts.filter(isJsonObject).map(alertFromJson) : [];
+  const alerts = objectsOf(answer.alerts).map(alertFromJson);
   const settings = await loadSoundSettings();
   const t = translatorFor(isSupportedLanguage(language) ? language : 'en');
   for (const alert of alerts) {

@@ -77,14 +77,13 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
   // Every build of the shell checks the window's secure mode.
   useEffect(() => syncSecureMode());
 
+  const tabs = presentTabs(shell);
   // The same page elements across tab switches: a switch then draws only the two slots it changes.
-  const tabKeysNow = presentTabs(shell)
-    .map((tab) => tab.key)
-    .join();
+  const tabKeys = tabs.map((tab) => tab.key).join();
   const pages = useMemo(
-    () => presentTabs(shell).map(({ key, Page }) => ({ key, page: <TabPage Page={Page} state={state} shell={shell} capabilities={capabilities} /> })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tab list is read through its keys
-    [tabKeysNow, state, shell, capabilities],
+    () => tabs.map(({ key, Page }) => ({ key, page: <TabPage Page={Page} state={state} shell={shell} capabilities={capabilities} /> })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tab list is followed through its keys
+    [tabKeys, state, shell, capabilities],
   );
   const banner = useMemo(() => <UpdateBanner installationCode={() => state.installationCode} />, [state]);
 
@@ -92,7 +91,6 @@ export function HomeShell({ state }: { state: AppState }): React.JSX.Element {
     return <SignInCodePage state={state} shell={shell} settings={<SettingsTab state={state} signInOnly {...settingsTabSlots(state)} />} />;
   }
 
-  const tabs = presentTabs(shell);
   const shown = shownTabIndex(shell);
   const items = tabs.map((tab) => ({
     key: tab.key,

@@ -2,7 +2,7 @@
 // Every member may be missing or of another type: each typed field then takes the value the
 // cards treat it as, so no object is refused. The object as received stays beside the typed
 // fields: it is what the cache keeps.
-import { isJsonObject, textOf, type JsonObject, type JsonValue, objectOf } from '../lib';
+import { textOf, type JsonObject, type JsonValue, objectOf, objectsOf } from '../lib';
 
 /** The six period keys; the chips offer the first five, the period sheet all six. */
 export const PERIOD_KEYS = ['today', 'yesterday', 'week', 'month', 'year', 'custom'] as const;
@@ -165,7 +165,7 @@ export function overviewReportFromJson(raw: JsonObject): OverviewReport {
   const totals = objectOf(raw.totals);
   const laboratory = objectOf(raw.laboratory);
   const decisions = objectOf(raw.decisions);
-  const branches = Array.isArray(raw.branches) ? raw.branches.filter(isJsonObject).map(overviewBranchFromJson) : [];
+  const branches = objectsOf(raw.branches).map(overviewBranchFromJson);
   return {
     period: {
       key: textOr(period.key, 'today'),
