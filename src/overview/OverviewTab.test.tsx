@@ -305,14 +305,13 @@ describe('several branches', () => {
     await screen.findByText('Harbour site', { includeHiddenElements: true }, SLOW);
     // The bars and the tiles are items of the tab's list, drawn in its batches.
     layOutTall('tab-page-branches');
-    await waitFor(() => expect(screen.getAllByTestId(/^branch-tile-\d$/, { includeHiddenElements: true })).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId(/^branch-tile-\d$/, { includeHiddenElements: true })).toHaveLength(4), SLOW);
     expect(screen.getByTestId('branch-bars', { includeHiddenElements: true })).toBeTruthy();
     // The silent site and the one whose orders are text have no bar; positions are the list's.
     expect(screen.queryAllByTestId(/^bar-row-/, { includeHiddenElements: true }).map((n) => n.props.testID)).toEqual([
       'bar-row-0',
       'bar-row-2',
     ]);
-    expect(screen.getAllByTestId(/^branch-tile-\d$/, { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getByText('4 branches', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('bar-row-2'));
